@@ -1,0 +1,4 @@
+/** The play area of the game screen. */
+export function MainBoard() {
+  return null;
+}
