@@ -1,0 +1,217 @@
+import { useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import { action, makeObservable, observableShallow } from "mobx";
+import { observer } from "mobx-react-lite";
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+
+/** What a caller hands to `openDialog`. */
+export interface DialogOptions {
+  /** Width of the dialog in pixels, taken by the caller when it opens the dialog. */
+  width: number;
+  /** The body in place of a title and description. */
+  body: ReactNode;
+  /** Accessible name of the dialog; never drawn. */
+  title?: string;
+  /** Picture in the header circle; without one the animated information symbol shows. */
+  header?: ReactNode;
+  /** When given, an "Ok" button closes the dialog and then runs it. */
+  onOk?: () => void;
+}
+
+interface OpenDialog {
+  id: number;
+  options: DialogOptions;
+}
+
+// The header circle's radius and how far the card starts below the dialog's top.
+const headerRadius = 55;
+const cardTop = 65;
+const cardInset = 40;
+// "Ok" closes the dialog this long after the tap, so the press can be seen.
+const okCloseDelayMs = 75;
+
+/** The dialogs open on the screen, the last one on top. */
+export class DialogStack {
+  /** Open dialogs in the order they were opened. */
+  dialogs: OpenDialog[] = [];
+  private nextId = 0;
+
+  constructor() {
+    makeObservable(this, {
+      dialogs: observableShallow,
+      open: action,
+      close: action,
+      closeTop: action,
+    });
+  }
+
+  /** Puts a dialog above those already open; returns its id. */
+  open(options: DialogOptions): number {
+    const id = this.nextId++;
+    this.dialogs.push({ id, options });
+    return id;
+  }
+
+  /** Removes the dialog with this id, if it is still open. */
+  close(id: number): void {
+    const index = this.dialogs.findIndex((dialog) => dialog.id === id);
+    if (index >= 0) this.dialogs.splice(index, 1);
+  }
+
+  /** Closes the top dialog; false when none is open. */
+  closeTop(): boolean {
+    if (this.dialogs.length === 0) return false;
+    this.dialogs.pop();
+    return true;
+  }
+}
+
+const openDialogs = new DialogStack();
+
+/** Opens a modal dialog above everything on the screen and returns at once. */
+export function openDialog(options: DialogOptions): void {
+  openDialogs.open(options);
+}
+
+// Waits 200 ms, then fades in and grows from a tenth of its size, fast at first.
+const scaleIn = keyframes`
+  from { opacity: 0; transform: scale(0.1); }
+  to { opacity: 1; transform: scale(1); }
+`;
+
+const pulse = keyframes`
+  0%, 100% { transform: scale(1); }
+  50% { transform: scale(0.85); }
+`;
+
+function InfoSymbol() {
+  return (
+    <InfoOutlined
+      color="primary"
+      sx={{ fontSize: 72, animation: `${pulse} 1200ms ease-in-out infinite` }}
+    />
+  );
+}
+
+function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
+  const { id, options } = dialog;
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const pressOk = () => {
+    if (closeTimer.current !== undefined) return;
+    closeTimer.current = setTimeout(() => {
+      openDialogs.close(id);
+      options.onOk?.();
+    }, okCloseDelayMs);
+  };
+
+  return (
+    <Box
+      role="presentation"
+      data-testid="dialog-overlay"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) openDialogs.close(id);
+      }}
+      sx={(theme) => ({
+        position: "fixed",
+        inset: 0,
+        zIndex: theme.zIndex.modal + depth,
+        backgroundColor: "rgba(0, 0, 0, 0.54)",
+        overflowY: "auto",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "safe center",
+      })}
+    >
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.title}
+        sx={{
+          position: "relative",
+          flexShrink: 0,
+          width: Math.max(options.width - 2 * cardInset, 0),
+          paddingTop: `${cardTop}px`,
+          // Taps beside the card and its header circle count as outside.
+          pointerEvents: "none",
+          animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
+        }}
+      >
+        <Box
+          sx={(theme) => ({
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            transform: "translateX(-50%)",
+            width: 2 * headerRadius,
+            height: 2 * headerRadius,
+            borderRadius: "50%",
+            backgroundColor: theme.palette.background.paper,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            zIndex: 1,
+            pointerEvents: "auto",
+          })}
+        >
+          {options.header ?? <InfoSymbol />}
+        </Box>
+        <Box
+          sx={(theme) => ({
+            borderRadius: "10px",
+            backgroundColor: theme.palette.background.paper,
+            boxShadow: theme.shadows[8],
+            paddingTop: "50px",
+            pointerEvents: "auto",
+          })}
+        >
+          {options.body}
+          <Box sx={{ height: 16 }} />
+          {options.onOk && (
+            <Box sx={{ padding: "10px 20px" }}>
+              <ButtonBase
+                onClick={pressOk}
+                sx={(theme) => ({
+                  width: "100%",
+                  padding: "10px",
+                  borderRadius: "100px",
+                  backgroundColor: theme.palette.primary.main,
+                  color: "#FFFFFF",
+                  fontSize: 14,
+                  fontWeight: 700,
+                  transition: "transform 100ms",
+                  "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
+                })}
+              >
+                Ok
+              </ButtonBase>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Renders the open dialogs; mounted once inside the theme provider. */
+export const DialogHost = observer(function DialogHost() {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && openDialogs.closeTop()) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, []);
+
+  return (
+    <>
+      {openDialogs.dialogs.map((dialog, depth) => (
+        <DialogView key={dialog.id} dialog={dialog} depth={depth} />
+      ))}
+    </>
+  );
+});
