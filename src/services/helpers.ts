@@ -1,3 +1,5 @@
+import { openExamplesDialog } from "../widgets/examplesDialog";
+
 /** `text` with the character at `index` replaced by `replacement`, which may have any length. */
 export function replaceCharAt(text: string, index: number, replacement: string): string {
   return text.substring(0, index) + replacement + text.substring(index + 1);
@@ -34,4 +36,9 @@ export function oneBlockDecoration(color: string, opacity: number): TileDecorati
 /** The face of a target position: its plain state colour, the picture filtered away. */
 export function oneBlockTargetDecoration(color: string): TileDecoration {
   return tileDecoration(color, 0);
+}
+
+/** Opens the examples dialog of the current word and returns at once. */
+export function showExamples(): void {
+  openExamplesDialog();
 }

@@ -1,0 +1,182 @@
+import "@fontsource/cookie";
+import { useLayoutEffect, useState } from "react";
+import { Observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import SkipNext from "@mui/icons-material/SkipNext";
+import VolumeUp from "@mui/icons-material/VolumeUp";
+import { textsOf } from "../models/dictionary";
+import type { Definitions } from "../models/dictionary";
+import { isAndroid } from "../platform/platform";
+import { createSpeechEngine } from "../platform/speech";
+import type { SpeechEngine } from "../platform/speech";
+import { locator } from "../services/locator";
+import { WordService } from "../services/wordService";
+
+/** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
+export function capitalizeWords(text: string): string {
+  if (text.trim() === "") return text;
+  return text
+    .toLowerCase()
+    .split(" ")
+    .map((part) => (part.trim() === "" ? part : part.charAt(0).toUpperCase() + part.slice(1)))
+    .join(" ");
+}
+
+/** The state of the word information panel: what it shows and what its taps do. */
+export class WordInfoState {
+  /** The shared game state. */
+  readonly wordService = locator.find(WordService);
+  /** The panel's own handle on the speech engine; never released. */
+  readonly speechEngine: SpeechEngine;
+  private started = false;
+
+  constructor(speechEngine: SpeechEngine = createSpeechEngine()) {
+    this.speechEngine = speechEngine;
+  }
+
+  /** Sets the engine's language and rate, once per state. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.speechEngine.setLanguage("en-US");
+    void this.speechEngine.setSpeechRate(0.6);
+  }
+
+  /** The first meaning's definitions, or undefined when the entry has none. */
+  private firstDefinitions(): Definitions[] | undefined {
+    return this.wordService.dictionary?.meanings?.[0]?.definitions;
+  }
+
+  /** Whether the entry section shows: an entry that has a first definition, and no request running. */
+  showsEntry(): boolean {
+    const { showLoader, dictionary } = this.wordService;
+    if (showLoader || dictionary === undefined) return false;
+    // An entry without a first definition can still come in when requests overlap.
+    return (this.firstDefinitions()?.length ?? 0) > 0;
+  }
+
+  /** Whether the waiting section says "Try or skip": the service has no entry for the word. */
+  showsTryOrSkip(): boolean {
+    return this.wordService.dictionary === undefined;
+  }
+
+  /** The definition at `nextDefinitionIndex`, or "---" when there is none or it has no text. */
+  definitionText(): string {
+    const definition = this.firstDefinitions()?.[this.wordService.nextDefinitionIndex];
+    return definition?.definition ?? "---";
+  }
+
+  /** The text synonyms of the first definition, whatever definition is shown. */
+  synonyms(): string[] {
+    return textsOf(this.firstDefinitions()?.[0]?.synonyms ?? []);
+  }
+
+  /** The solved word as the panel shows it. */
+  shownWord(): string {
+    return capitalizeWords(this.wordService.randomWord);
+  }
+
+  /** Steps to the next definition of the first meaning, back to the first after the last. */
+  nextDefinition(): void {
+    const count = this.firstDefinitions()?.length ?? 0;
+    if (count === 0) return;
+    this.wordService.nextDefinitionIndex = (this.wordService.nextDefinitionIndex + 1) % count;
+  }
+
+  /** Speaks the word in capitals, on Android only. */
+  speakWord(): void {
+    if (isAndroid()) void this.speechEngine.speak(this.wordService.randomWord);
+  }
+
+  /** Speaks a synonym, on Android only. */
+  speakSynonym(synonym: string): void {
+    if (isAndroid()) void this.speechEngine.speak(synonym);
+  }
+}
+
+// Parts of the content, called inside its reactive part so that their reads are observed.
+function solvedRow(state: WordInfoState) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
+      <IconButton aria-label="Speak the word" color="primary" onClick={() => state.speakWord()}>
+        <VolumeUp />
+      </IconButton>
+      <Typography component="span" sx={{ fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}>
+        {state.shownWord()}
+      </Typography>
+    </Box>
+  );
+}
+
+function waitingSection(state: WordInfoState) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+      <Typography>Trying to get help</Typography>
+      <Typography>No definition found for the moment</Typography>
+      {state.showsTryOrSkip() && (
+        <Typography variant="h6" sx={{ color: "#FFEB3B" }}>
+          Try or skip
+        </Typography>
+      )}
+      <CircularProgress />
+    </Box>
+  );
+}
+
+function entrySection(state: WordInfoState) {
+  const synonyms = state.synonyms();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, paddingBottom: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+        <IconButton
+          aria-label="Next definition"
+          onClick={() => state.nextDefinition()}
+          sx={(theme) => ({
+            flexShrink: 0,
+            backgroundColor: theme.palette.primary.main,
+            color: "#FFFFFF",
+            "&:hover": { backgroundColor: theme.palette.primary.dark },
+          })}
+        >
+          <SkipNext />
+        </IconButton>
+        <Typography data-testid="definition" sx={{ flex: 1, overflowWrap: "anywhere" }}>
+          {state.definitionText()}
+        </Typography>
+      </Box>
+      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+        Synonyms
+      </Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {synonyms.map((synonym, index) => (
+          <Chip key={index} label={synonym} onClick={() => state.speakSynonym(synonym)} />
+        ))}
+      </Box>
+      {synonyms.length === 0 && <Typography>No Synonyms found</Typography>}
+    </Box>
+  );
+}
+
+/** The word information panel: the entry's definition and synonyms, and the word once solved. */
+export function WordInfo() {
+  const [state] = useState(() => new WordInfoState());
+  useLayoutEffect(() => state.start(), [state]);
+  console.log("nextDefinitionIndex winInfo: " + state.wordService.nextDefinitionIndex);
+
+  return (
+    <Box sx={{ height: window.innerHeight, overflowY: "auto", overscrollBehavior: "contain" }}>
+      <Observer>
+        {() => (
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+            {state.wordService.win && solvedRow(state)}
+            {state.showsEntry() ? entrySection(state) : waitingSection(state)}
+          </Box>
+        )}
+      </Observer>
+    </Box>
+  );
+}
