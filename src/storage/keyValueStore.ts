@@ -1,0 +1,156 @@
+/**
+ * The key-value store that keeps the player's score across launches.
+ *
+ * App code:
+ *   await KeyValueStore.open();                 // start-up, once, before the first view
+ *   const storage = KeyValueStore.handle();     // anywhere later: the same object
+ *   void storage.write("score", 120);           // in memory at once, files follow
+ *   storage.read("score");                      // the in-memory value or undefined
+ *
+ * Neither write nor read ever throws or rejects. When the device's storage cannot be
+ * opened at all (no Origin Private File System, e.g. a private window), open() logs the
+ * reason with console.error and yields a store that keeps its values in memory only.
+ *
+ * Tests (Vitest, Node or happy-dom) open the default container on real files in a fresh
+ * temporary folder, and forget it afterwards so the next test opens its own:
+ *   import { NodeStoreFiles } from "../storage/nodeStoreFiles";
+ *   beforeEach(async () => { await KeyValueStore.open(await NodeStoreFiles.inTempFolder()); });
+ *   afterEach(() => KeyValueStore.resetDefaultForTests());
+ * `await store.idle()` waits until earlier writes have reached both files.
+ */
+import { MemoryStoreFiles } from "./memoryStoreFiles";
+import { OpfsStoreFiles } from "./opfsStoreFiles";
+import { SerialQueue } from "./serialQueue";
+import { decodeContent, encodeContent } from "./storeContent";
+import type { StoreContent } from "./storeContent";
+import { backupFileName, mainFileName } from "./storeFiles";
+import type { MainFile, StoreFiles } from "./storeFiles";
+
+let defaultStore: KeyValueStore | undefined;
+let defaultOpening: Promise<KeyValueStore> | undefined;
+
+/** A container of keys and JSON values, kept in memory and flushed to a main and a backup file. */
+export class KeyValueStore {
+  private readonly content: StoreContent = new Map();
+  private main: MainFile | undefined;
+  private flushPending = false;
+  // Every main-file flush, the opening's own included, runs here, so none interleave.
+  private readonly flushJobs = new SerialQueue();
+  // Backup rewrites run one at a time, so the last one started leaves the newest content.
+  private readonly backupRewrites = new SerialQueue();
+
+  private constructor(private files: StoreFiles) {}
+
+  /** Opens the default container (the browser's private files unless test files are given); later calls give the same one. */
+  static open(files?: StoreFiles): Promise<KeyValueStore> {
+    if (!defaultOpening) {
+      const store = new KeyValueStore(files ?? new OpfsStoreFiles());
+      defaultStore = store;
+      defaultOpening = store.openOrFallBack().then(() => store);
+    }
+    return defaultOpening;
+  }
+
+  /** The default container that open() made. */
+  static handle(): KeyValueStore {
+    if (!defaultStore)
+      throw new Error("KeyValueStore.handle() was called before KeyValueStore.open()");
+    return defaultStore;
+  }
+
+  /** Test only: forgets the default container, so the next open() makes a new one. */
+  static resetDefaultForTests(): void {
+    defaultStore = undefined;
+    defaultOpening = undefined;
+  }
+
+  /** Sets the key's value in memory and schedules a flush; resolves once it is scheduled. */
+  async write(key: string, value: unknown): Promise<void> {
+    this.content.set(key, value);
+    this.requestFlush();
+  }
+
+  /** The key's value in memory, or undefined when the key is absent. */
+  read(key: string): unknown {
+    return this.content.get(key);
+  }
+
+  /** Resolves once the writes made before the call have reached both files, or failed to. */
+  async idle(): Promise<void> {
+    await Promise.resolve(); // lets a pending flush request queue its job first
+    await this.flushJobs.idle();
+    await this.backupRewrites.idle();
+  }
+
+  private async openOrFallBack(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      console.error(
+        "The key-value store could not be opened; values are kept in memory for this session only.",
+        error,
+      );
+      this.files = new MemoryStoreFiles();
+      this.main = undefined;
+      await this.load();
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.content.clear();
+    const main = await this.mainFile();
+    if ((await main.length()) === 0) {
+      // A new store: the backup is not looked at, the flush rewrites it with the empty object.
+      await this.flushJobs.run(() => this.flush());
+      return;
+    }
+    const loaded = await main.read().then(decodeContent, () => undefined);
+    if (loaded) {
+      this.replaceContent(loaded);
+      return;
+    }
+    console.error(`The key-value store's main file ${mainFileName} is corrupt; using the backup.`);
+    this.replaceContent(await this.readBackup());
+    void this.flushJobs.run(() => this.flush()).catch(() => undefined);
+  }
+
+  private async readBackup(): Promise<StoreContent> {
+    const bytes = await this.files.readBackup();
+    if (bytes.length === 0) return new Map();
+    const content = decodeContent(bytes);
+    if (content) return content;
+    console.error(
+      `The key-value store's backup ${backupFileName} cannot be used either; starting empty.`,
+    );
+    return new Map();
+  }
+
+  private replaceContent(content: StoreContent): void {
+    this.content.clear();
+    for (const [key, value] of content) this.content.set(key, value);
+  }
+
+  private async mainFile(): Promise<MainFile> {
+    this.main ??= await this.files.openMain();
+    return this.main;
+  }
+
+  private requestFlush(): void {
+    if (this.flushPending) return;
+    this.flushPending = true;
+    queueMicrotask(() => {
+      this.flushPending = false;
+      // A failed flush is reported to nobody: the values stay in memory for the next one.
+      void this.flushJobs.run(() => this.flush()).catch(() => undefined);
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const bytes = encodeContent(this.content);
+    const main = await this.mainFile();
+    await main.lock(() => main.overwrite(bytes));
+    void this.backupRewrites
+      .run(() => this.files.writeBackup(encodeContent(this.content)))
+      .catch(() => undefined);
+  }
+}
