@@ -23,12 +23,12 @@ export interface RandomGenerator {
 }
 
 /** A new unseeded generator. */
-export function newRandomGenerator(): RandomGenerator {
+function newRandomGenerator(): RandomGenerator {
   return { nextInt: (bound) => Math.floor(Math.random() * bound) };
 }
 
 /** Number of tiles in the letter grid. */
-export const GRID_SIZE = 10;
+const GRID_SIZE = 10;
 
 const HIDDEN = " ";
 
