@@ -6,6 +6,7 @@ import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { onBackKey } from "../platform/backKey";
 
 /** What a caller hands to `openDialog`. */
 export interface DialogOptions {
@@ -134,8 +135,9 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
         sx={{
           position: "relative",
           flexShrink: 0,
-          width: Math.max(options.width - 2 * cardInset, 0),
-          paddingTop: `${cardTop}px`,
+          boxSizing: "border-box",
+          width: options.width,
+          padding: `${cardTop}px ${cardInset}px 0`,
           // Taps beside the card and its header circle count as outside.
           pointerEvents: "none",
           animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
@@ -206,6 +208,13 @@ export const DialogHost = observer(function DialogHost() {
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
   }, []);
+
+  // The back action closes the top dialog only while one is open; otherwise it is not ours.
+  const anyOpen = openDialogs.dialogs.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return;
+    return onBackKey(() => openDialogs.closeTop());
+  }, [anyOpen]);
 
   return (
     <>
