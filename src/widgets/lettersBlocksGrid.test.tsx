@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { TargetBlockState } from "../services/wordService";
+import { replaceCharAt } from "../services/helpers";
+import { LettersBlocksGrid, LettersBlocksGridState } from "./lettersBlocksGrid";
+import { OneLetterBlockState } from "./oneLetterBlock";
+import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+
+const letters = ["C", "A", "T", "Q", "W", "E", "R", "A", "Y", "-"];
+
+function tileTexts(container: HTMLElement): string[] {
+  return [...container.querySelectorAll("[data-letter-tile]")].map((tile) => tile.textContent!);
+}
+
+function cellOpacities(container: HTMLElement): string[] {
+  const grid = container.querySelector("[data-testid=letters-grid]")!;
+  return [...grid.children].map((cell) => (cell.firstElementChild as HTMLElement).style.opacity);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  RevealedObserver.install();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("LettersBlocksGrid", () => {
+  it("shows the ten grid letters in order, repeats and non-letters included", () => {
+    setRound("CAT", "C T", letters);
+    const { container } = renderInTheme(<LettersBlocksGrid />);
+    expect(tileTexts(container)).toEqual(letters);
+  });
+
+  it("lets the tiles enter one by one, 100 ms apart, the first 300 ms after they are found visible", () => {
+    setRound("CAT", "C T", letters);
+    const { container } = renderInTheme(<LettersBlocksGrid />);
+    advance(1000);
+    expect(new Set(cellOpacities(container))).toEqual(new Set(["0"]));
+    RevealedObserver.revealAll();
+    advance(299);
+    expect(cellOpacities(container).every((o) => o === "0")).toBe(true);
+    advance(51);
+    const halfway = cellOpacities(container).map(Number);
+    expect(halfway[0]).toBeGreaterThan(0.3);
+    expect(halfway[0]).toBeLessThan(0.7);
+    expect(halfway.slice(1).every((o) => o === 0)).toBe(true);
+    advance(840);
+    const lastStarting = cellOpacities(container).map(Number);
+    expect(lastStarting.slice(0, 8)).toEqual(Array(8).fill(1));
+    expect(lastStarting[8]).toBeGreaterThan(0);
+    expect(lastStarting[9]).toBe(0);
+    advance(130);
+    expect(cellOpacities(container)).toEqual(Array(10).fill("1"));
+  });
+
+  it("shows a new round's letters at once and never replays the entrance", () => {
+    setRound("CAT", "C T", letters);
+    const { container, rerender } = renderInTheme(<LettersBlocksGrid />);
+    RevealedObserver.revealAll();
+    advance(1300);
+    setRound("DOG", "D G", ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
+    rerender(<LettersBlocksGrid />);
+    advance(16);
+    expect(tileTexts(container)[0]).toBe("O");
+    expect(cellOpacities(container)).toEqual(Array(10).fill("1"));
+  });
+});
+
+describe("what the grid re-renders", () => {
+  function countRenders() {
+    return {
+      grid: vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem"),
+      tileContents: vi.spyOn(LettersBlocksGridState.prototype, "letterAt"),
+      dragSources: vi.spyOn(OneLetterBlockState.prototype, "maxSimultaneousDrags"),
+    };
+  }
+
+  function calls(counts: ReturnType<typeof countRenders>) {
+    return {
+      grid: counts.grid.mock.calls.length,
+      tileContents: counts.tileContents.mock.calls.length,
+      dragSources: counts.dragSources.mock.calls.length,
+    };
+  }
+
+  function renderedGrid() {
+    const service = setRound("CAT", "C T", letters);
+    renderInTheme(<LettersBlocksGrid />);
+    const counts = countRenders();
+    return { service, counts };
+  }
+
+  it("re-renders nothing on a drop", () => {
+    const { service, counts } = renderedGrid();
+    act(() => {
+      runInAction(() => {
+        service.currentUserWord = replaceCharAt(service.currentUserWord, 1, "B");
+        service.targetBlocksState[1] = TargetBlockState.filled;
+      });
+    });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, dragSources: 0 });
+  });
+
+  it("re-renders the ten tile contents and not the grid for a new round", () => {
+    const { counts } = renderedGrid();
+    act(() => {
+      setRound("DOG", "D G", ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
+    });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 10, dragSources: 10 });
+  });
+
+  it("re-renders only the drag sources when the word is solved", () => {
+    const { service, counts } = renderedGrid();
+    act(() => {
+      service.win = true;
+    });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, dragSources: 10 });
+  });
+});

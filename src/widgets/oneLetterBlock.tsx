@@ -1,0 +1,96 @@
+import { useState } from "react";
+import { Observer } from "mobx-react-lite";
+import { useTheme } from "@mui/material/styles";
+import { locator } from "../services/locator";
+import { WordService } from "../services/wordService";
+import { oneBlockDecoration } from "../services/helpers";
+import { DragSource } from "./drag/dragSource";
+import { TileFace } from "./tileFace";
+
+// Orange accent: the card under the tile's face.
+const cardColor = (opacity: number) => `rgba(255, 171, 64, ${opacity})`;
+// The dragged copy's fill: the on-surface colour at 30 % opacity.
+const withOpacity = (hex: string, opacity: number) => {
+  const value = parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+};
+
+interface OneLetterWidgetProps {
+  /** Edge length of the tile; a smaller cell shrinks it to fit. */
+  size: number;
+  /** Text on the tile; " " for the blank placeholder. */
+  letter: string;
+  /** Fill of the face beneath the tile picture. */
+  color: string;
+  /** Opacity of the card and of the picture; the letter stays solid. */
+  opacity: number;
+}
+
+/** The picture of one letter tile: a raised card, the decorated face and the letter. */
+export function OneLetterWidget({ size, letter, color, opacity }: OneLetterWidgetProps) {
+  return (
+    <div
+      data-letter-tile={letter}
+      style={{
+        width: size,
+        height: size,
+        maxWidth: "100%",
+        maxHeight: "100%",
+        margin: "auto",
+        borderRadius: 10,
+        backgroundColor: cardColor(opacity),
+        boxShadow: `0 1px 3px rgba(0, 0, 0, ${0.4 * opacity})`,
+        containerType: "size",
+      }}
+    >
+      <TileFace decoration={oneBlockDecoration(color, opacity)}>
+        {/* Letter and margin scale down together when the face is small, never up. */}
+        <span
+          style={{
+            margin: "min(8px, 11cqmin)",
+            color: "#000",
+            fontWeight: 700,
+            fontSize: "min(40px, 55cqmin)",
+            lineHeight: 1,
+          }}
+        >
+          {letter}
+        </span>
+      </TileFace>
+    </div>
+  );
+}
+
+/** The rule of one grid tile: the drags it allows. */
+export class OneLetterBlockState {
+  /** The shared game state. */
+  readonly wordService = locator.find(WordService);
+
+  /** Drags of this tile allowed at one time: one, and none once the word is solved. */
+  maxSimultaneousDrags(): number {
+    return this.wordService.win ? 0 : 1;
+  }
+}
+
+/** One draggable letter tile of the grid; dragging it carries `letter`. */
+export function OneLetterBlock({ letter }: { letter: string }) {
+  const [state] = useState(() => new OneLetterBlockState());
+  const { primary, onSurface } = useTheme().palette.colorScheme;
+  const tile = (shown: string, color: string, opacity: number) => (
+    <OneLetterWidget size={70} letter={shown} color={color} opacity={opacity} />
+  );
+  // Only this part observes `win`; the tile reads nothing else.
+  return (
+    <Observer>
+      {() => (
+        <DragSource
+          payload={letter}
+          maxSimultaneousDrags={state.maxSimultaneousDrags()}
+          child={tile(letter, primary, 1)}
+          childWhenDragging={tile(" ", primary, 1)}
+          feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2)}
+        />
+      )}
+    </Observer>
+  );
+}
