@@ -1,0 +1,178 @@
+import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+
+const splashMs = 6000;
+const start = new Date("2025-03-01T09:00:00Z").getTime();
+
+const entry = [
+  {
+    word: "fixture",
+    meanings: [
+      {
+        partOfSpeech: "noun",
+        definitions: [{ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }],
+      },
+    ],
+  },
+];
+
+// The clock stands still from before the first script, so the splash timer starts at `start`.
+async function openPaused(page: Page): Promise<void> {
+  await page.route("**/api/v2/entries/en/**", (route) => route.fulfill({ json: entry }));
+  await page.clock.install({ time: start - 1000 });
+  await page.clock.pauseAt(start);
+  await page.goto("/");
+  await expect(splashTitle(page)).toBeVisible();
+}
+
+function splashTitle(page: Page) {
+  return page.getByText("QUORVEL", { exact: true });
+}
+
+async function handOver(page: Page): Promise<void> {
+  await page.clock.runFor(splashMs);
+  await expect(page.getByText(/^Score: /)).toBeVisible();
+}
+
+async function writeStoredScore(page: Page, score: number): Promise<void> {
+  await page.evaluate(async (value) => {
+    const directory = await navigator.storage.getDirectory();
+    const file = await directory.getFileHandle("quorvel_store.json", { create: true });
+    const writable = await file.createWritable();
+    await writable.write(JSON.stringify({ score: value }));
+    await writable.close();
+  }, score);
+}
+
+function counts(page: Page) {
+  return ["nbrCups", "nbrSuperCups", "nbrUltimateCups"].map((id) => page.getByTestId(id));
+}
+
+test.describe("splash page and hand-over", () => {
+  test("shows the amber splash for six seconds, taps do not shorten it, then the game screen", async ({
+    page,
+  }, testInfo) => {
+    await openPaused(page);
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("splash.png"), animations: "disabled" });
+
+    for (const [x, y] of [
+      [420, 100],
+      [100, 300],
+      [800, 40],
+    ]) {
+      await page.mouse.click(x, y);
+    }
+    await page.clock.runFor(3000);
+    await page.mouse.click(420, 200);
+    await page.clock.runFor(splashMs - 3000 - 1);
+    await expect(splashTitle(page)).toBeVisible();
+    await expect(page.getByText(/^Score: /)).toHaveCount(0);
+
+    await page.clock.runFor(1);
+    await expect(page.getByText("Score: 0", { exact: true })).toBeVisible();
+    for (const count of counts(page)) await expect(count).toHaveText("0");
+    await expect(splashTitle(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await page.screenshot({ path: testInfo.outputPath("game-screen.png"), animations: "disabled" });
+  });
+
+  test("the hand-over leaves no way back: the back action leaves the game instead of showing the splash", async ({
+    page,
+  }) => {
+    await openPaused(page);
+    const entriesBefore = await page.evaluate(() => history.length);
+    await handOver(page);
+    expect(await page.evaluate(() => history.length)).toBe(entriesBefore);
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+});
+
+test.describe("shell", () => {
+  test.use({ colorScheme: "dark", locale: "fr-FR" });
+
+  test("keeps the light theme and English (United States) in dark mode and another language", async ({
+    page,
+  }) => {
+    await openPaused(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+    await expect(page).toHaveTitle("Quorvel");
+    const splashColour = await splashTitle(page).evaluate((title) => {
+      let element: Element | null = title;
+      while (element && getComputedStyle(element).backgroundColor === "rgba(0, 0, 0, 0)") {
+        element = element.parentElement;
+      }
+      return element ? getComputedStyle(element).backgroundColor : "";
+    });
+    expect(splashColour).toBe("rgb(255, 193, 7)");
+    await expect(splashTitle(page)).toHaveCSS("color", "rgb(0, 0, 0)");
+
+    await handOver(page);
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(103, 58, 183)");
+    await expect(page.getByRole("region", { name: "Score" })).toHaveCSS(
+      "background-color",
+      "rgb(255, 255, 255)",
+    );
+    await expect(page.getByText("Score: 0", { exact: true })).toHaveCSS("color", "rgb(0, 0, 0)");
+  });
+
+  test("starts with the score kept in memory when the device offers no private storage", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });
+    });
+    await openPaused(page);
+    await handOver(page);
+    await expect(page.getByText("Score: 0", { exact: true })).toBeVisible();
+    expect(errors.some((text) => text.includes("key-value store could not be opened"))).toBe(true);
+  });
+});
+
+test.describe("game screen", () => {
+  test("shows the stored score and its trophy counts after a reload", async ({ page }) => {
+    await openPaused(page);
+    await handOver(page);
+    await writeStoredScore(page, 5080);
+    await page.reload();
+    await expect(splashTitle(page)).toBeVisible();
+    await page.clock.runFor(splashMs);
+    await expect(page.getByText("Score: 5080", { exact: true })).toBeVisible();
+    const shown = await Promise.all(counts(page).map((count) => count.textContent()));
+    expect(shown).toEqual(["25", "4", "1"]);
+  });
+
+  test("puts reset at the left and Next at the right end of the bar on the bottom edge", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await openPaused(page);
+    await handOver(page);
+    await page.clock.runFor(1000);
+
+    const viewport = page.viewportSize()!;
+    // The page transition runs on the compositor's clock, not the paused one.
+    await expect
+      .poll(() => page.getByRole("toolbar", { name: "Round" }).boundingBox())
+      .toEqual({ x: 0, y: viewport.height - 50, width: viewport.width, height: 50 });
+
+    const reset = (await page.getByRole("button", { name: "Reset" }).boundingBox())!;
+    const next = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
+    expect(reset.x).toBe(0);
+    expect(reset.width).toBe(55);
+    expect(next.x + next.width).toBeCloseTo(viewport.width, 0);
+    for (const button of [reset, next]) {
+      expect(button.y + button.height).toBeCloseTo(viewport.height, 0);
+    }
+
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => lines).toContain("nextDefinitionIndex main: 0");
+    await expect(page.getByRole("button", { name: "Reset" })).toBeVisible();
+  });
+});

@@ -1,0 +1,172 @@
+import { useReducer, useState } from "react";
+import { Observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SkipNextIcon from "@mui/icons-material/SkipNext";
+import { assetUrl } from "../../../assets";
+import { BannerAd } from "../../../platform/ads";
+import { isAndroid } from "../../../platform/platform";
+import { LocalNotificationService } from "../../../services/local_notification_service";
+import { locator } from "../../../services/locator";
+import { WordService } from "../../../services/wordService";
+import { bannerAdUnitId } from "../../../settings";
+import { ScoreBar } from "../../../widgets/scoreBar";
+import { MainBoard } from "./mainBoard";
+
+const barHeight = 50;
+let statesMade = 0;
+
+/** The game screen's state: the shared controller, the banner and the bottom bar's handlers. */
+export class MyHomePageState {
+  /** The key of the screen's page frame, new for each state. */
+  readonly scaffoldKey = `scaffold-${++statesMade}`;
+  /** The app's one game-state controller. */
+  readonly wordService: WordService;
+  /** Requested once per launch and never shown. */
+  readonly banner: BannerAd;
+  private started = false;
+
+  constructor(private readonly rebuild: () => void) {
+    // The start-up registered the controller already: the locator keeps it and drops this one.
+    this.wordService = locator.putIfAbsent(WordService, new WordService());
+    this.banner = new BannerAd(bannerAdUnitId, { width: 320, height: 50 });
+  }
+
+  /** The view's start: the notification set-up on Android, then the banner's load. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (isAndroid()) void LocalNotificationService.initialize();
+    void this.banner.load();
+  }
+
+  /** "Next": a new round, whether or not the current one is solved. */
+  nextWord(): void {
+    const wordService = this.wordService;
+    wordService.nextDefinitionIndex = 0;
+    wordService.nextExampleIndex = 0;
+    console.log("nextDefinitionIndex main: " + wordService.nextDefinitionIndex);
+    wordService.setRandomWord();
+    void wordService.getDictionaryFromAPI();
+    wordService.win = false;
+    void this.banner.load();
+    this.rebuild();
+  }
+
+  /** Reset: takes back every letter placed in the current word. */
+  resetWord(): void {
+    const wordService = this.wordService;
+    wordService.win = false;
+    wordService.currentUserWord = wordService.randomWordWithGaps;
+    wordService.fillTargetBlockState();
+  }
+}
+
+/** The game screen: score bar, board and the bottom bar with reset and "Next". */
+export function MyHomePage() {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [state] = useState(() => {
+    const made = new MyHomePageState(rebuild);
+    made.start();
+    return made;
+  });
+
+  return (
+    <Box
+      key={state.scaffoldKey}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        bgcolor: "background.default",
+        padding:
+          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+      }}
+    >
+      <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+        <Box
+          data-testid="game-background"
+          sx={{
+            position: "absolute",
+            inset: 0,
+            backgroundImage: `url(${assetUrl("assets/images/mainBoardBackground.jpg")})`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+            opacity: 0.5,
+          }}
+        />
+        <Box
+          sx={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
+        >
+          <ScoreBar />
+          <Box sx={{ flex: 1, minHeight: 0, width: "100%" }}>
+            <MainBoard />
+          </Box>
+        </Box>
+        <BottomBar state={state} />
+      </Box>
+    </Box>
+  );
+}
+
+// Drawn over the page's lower edge; the board keeps its full height beneath it.
+function BottomBar({ state }: { state: MyHomePageState }) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Round"
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: barHeight,
+        bgcolor: "primary.main",
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "flex-end",
+      }}
+    >
+      <Observer>
+        {() =>
+          state.wordService.win ? (
+            <Box sx={{ width: 55, height: 30 }} />
+          ) : (
+            <ButtonBase
+              aria-label="Reset"
+              centerRipple
+              onClick={() => state.resetWord()}
+              sx={{ width: 55, height: barHeight, borderRadius: "50%" }}
+            >
+              <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
+                <RefreshIcon color="primary" sx={{ fontSize: 22 }} />
+              </Box>
+            </ButtonBase>
+          )
+        }
+      </Observer>
+      {/* Two empty places; the second stands where a banner would go. */}
+      <Box sx={{ width: 50, height: 50 }} />
+      <Box sx={{ width: 50, height: 50 }} />
+      <ButtonBase onClick={() => state.nextWord()} sx={{ height: barHeight, px: 0.5 }}>
+        <Box sx={roundLabel({ px: 1.5, gap: 0.5, borderRadius: "15px" })}>
+          <Box component="span" sx={{ color: "primary.main", fontSize: 16, fontWeight: 700 }}>
+            Next
+          </Box>
+          <SkipNextIcon color="primary" sx={{ fontSize: 22 }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function roundLabel(shape: object) {
+  return {
+    height: 30,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    bgcolor: "background.paper",
+    ...shape,
+  };
+}

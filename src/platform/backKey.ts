@@ -1,0 +1,84 @@
+import { App } from "@capacitor/app";
+import { isNativeApp } from "./platform";
+
+/** Takes a back action; returns true when it consumed it. */
+export type BackHandler = () => boolean;
+
+// Newest last: the most recently subscribed handler, the top dialog, is asked first.
+const handlers: BackHandler[] = [];
+
+/** Runs the handlers from the newest until one consumes the back action; true when one did. */
+function dispatch(): boolean {
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return true;
+  }
+  return false;
+}
+
+// The app has one page, so nobody navigates the browser's history. While a handler is
+// subscribed one extra history entry (the guard) stands on top, and the browser's back action
+// pops it instead of leaving the page; a back that nobody consumes goes on out of the page, as
+// Android's back key leaves the app.
+let guarded = false;
+let ignoreNextPop = false;
+let listening = false;
+
+function pushGuard(): void {
+  history.pushState({ backGuard: true }, "");
+  guarded = true;
+}
+
+function onPopState(): void {
+  if (ignoreNextPop) {
+    // The pop that removed an unused guard; a handler subscribed meanwhile needs a new one.
+    ignoreNextPop = false;
+    if (handlers.length > 0) pushGuard();
+    return;
+  }
+  if (!guarded) return;
+  guarded = false;
+  if (!dispatch()) {
+    history.back();
+    return;
+  }
+  if (handlers.length > 0) pushGuard();
+}
+
+function guardBrowserBack(): void {
+  if (!listening) {
+    window.addEventListener("popstate", onPopState);
+    listening = true;
+  }
+  if (!guarded && !ignoreNextPop) pushGuard();
+}
+
+function releaseBrowserBack(): void {
+  if (handlers.length > 0 || !guarded) return;
+  guarded = false;
+  ignoreNextPop = true;
+  history.back();
+}
+
+let nativeListening = false;
+
+function listenToNativeBack(): void {
+  if (nativeListening) return;
+  nativeListening = true;
+  void App.addListener("backButton", () => {
+    if (!dispatch()) void App.exitApp();
+  });
+}
+
+/** Calls `handler` on the back action (Android's back key, the browser's back); returns an unsubscribe. */
+export function onBackKey(handler: BackHandler): () => void {
+  handlers.push(handler);
+  if (isNativeApp()) listenToNativeBack();
+  else guardBrowserBack();
+  let subscribed = true;
+  return () => {
+    if (!subscribed) return;
+    subscribed = false;
+    handlers.splice(handlers.lastIndexOf(handler), 1);
+    if (!isNativeApp()) releaseBrowserBack();
+  };
+}

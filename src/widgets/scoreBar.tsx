@@ -1,0 +1,90 @@
+import { useState } from "react";
+import { Observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ShareIcon from "@mui/icons-material/Share";
+import StarIcon from "@mui/icons-material/Star";
+import { assetUrl } from "../assets";
+import { shareText } from "../platform/share";
+import { locator } from "../services/locator";
+import { WordService } from "../services/wordService";
+import { storePageLink } from "../settings";
+import { KeyValueStore } from "../storage/keyValueStore";
+
+// Each trophy count and the picture after it; the pictures are not in name order.
+const trophies = [
+  { count: "nbrCups", picture: "cup03.png" },
+  { count: "nbrSuperCups", picture: "cup01.png" },
+  { count: "nbrUltimateCups", picture: "cup02.png" },
+] as const;
+
+/** The score bar's state: loads the saved score once and shares the invitation. */
+export class ScoreBarState {
+  /** The app's one game-state controller. */
+  readonly wordService = locator.find(WordService);
+  /** The store that start-up opened and loaded. */
+  readonly storage = KeyValueStore.handle();
+
+  /** The bar's start: the saved score and the trophy counts it has earned, with no dialog. */
+  start(): void {
+    const score = storedScore(this.storage.read("score"));
+    const wordService = this.wordService;
+    wordService.score = score;
+    wordService.nbrCups = Math.trunc(score / 200);
+    wordService.nbrSuperCups = Math.trunc(score / 1070);
+    wordService.nbrUltimateCups = Math.trunc(score / 5080);
+  }
+
+  /** Hands the invitation text to the share sheet, without waiting. */
+  share(): void {
+    void shareText("check this game " + storePageLink);
+  }
+}
+
+// Only the game writes "score", always a whole number of points; anything else starts at 0.
+function storedScore(value: unknown): number {
+  if (value === undefined) return 0;
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
+  console.error("The stored score is not a whole number of points; starting from 0.");
+  return 0;
+}
+
+/** The strip across the top of the game screen: score, trophy counts and sharing. */
+export function ScoreBar() {
+  const [state] = useState(() => {
+    const made = new ScoreBarState();
+    made.start();
+    return made;
+  });
+  const wordService = state.wordService;
+
+  return (
+    <Card
+      role="region"
+      aria-label="Score"
+      sx={{ height: 40, mx: 0.5, mt: 0.5, px: 1, display: "flex", alignItems: "center", gap: 0.5 }}
+    >
+      <StarIcon />
+      <Observer>{() => <Typography>Score: {wordService.score}</Typography>}</Observer>
+      <Box sx={{ flex: 1 }} />
+      {trophies.map(({ count, picture }) => (
+        <Box key={count} sx={{ display: "flex", alignItems: "center" }}>
+          <Observer>
+            {() => <Typography data-testid={count}>{wordService[count]}</Typography>}
+          </Observer>
+          <Box
+            component="img"
+            src={assetUrl(`assets/images/${picture}`)}
+            alt=""
+            sx={{ width: 40, height: 40, objectFit: "contain" }}
+          />
+        </Box>
+      ))}
+      <IconButton aria-label="Share" onClick={() => state.share()}>
+        <ShareIcon />
+      </IconButton>
+    </Card>
+  );
+}
