@@ -6,6 +6,7 @@ import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 
 /** What a caller hands to `openDialog`. */
@@ -33,6 +34,11 @@ const cardTop = 65;
 const cardInset = 40;
 // "Ok" closes the dialog this long after the tap, so the press can be seen.
 const okCloseDelayMs = 75;
+
+// The theme's card colour; a theme without one falls back to its paper.
+function cardColor(theme: Theme): string {
+  return (theme.palette.cardColor as string | undefined) ?? theme.palette.background.paper;
+}
 
 /** The dialogs open on the screen, the last one on top. */
 export class DialogStack {
@@ -152,7 +158,7 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
             width: 2 * headerRadius,
             height: 2 * headerRadius,
             borderRadius: "50%",
-            backgroundColor: theme.palette.background.paper,
+            backgroundColor: cardColor(theme),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -165,7 +171,7 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
         <Box
           sx={(theme) => ({
             borderRadius: "10px",
-            backgroundColor: theme.palette.background.paper,
+            backgroundColor: cardColor(theme),
             boxShadow: theme.shadows[8],
             paddingTop: "50px",
             pointerEvents: "auto",

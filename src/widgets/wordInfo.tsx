@@ -98,14 +98,20 @@ export class WordInfoState {
   }
 }
 
+// The panel stands on the board's purple background.
+const onBoard = { color: "#FFFFFF" };
+
 // Parts of the content, called inside its reactive part so that their reads are observed.
 function solvedRow(state: WordInfoState) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
-      <IconButton aria-label="Speak the word" color="primary" onClick={() => state.speakWord()}>
-        <VolumeUp />
+      <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
+        <VolumeUp sx={onBoard} />
       </IconButton>
-      <Typography component="span" sx={{ fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}>
+      <Typography
+        component="span"
+        sx={{ ...onBoard, fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}
+      >
         {state.shownWord()}
       </Typography>
     </Box>
@@ -115,14 +121,14 @@ function solvedRow(state: WordInfoState) {
 function waitingSection(state: WordInfoState) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-      <Typography>Trying to get help</Typography>
-      <Typography>No definition found for the moment</Typography>
+      <Typography sx={onBoard}>Trying to get help</Typography>
+      <Typography sx={onBoard}>No definition found for the moment</Typography>
       {state.showsTryOrSkip() && (
-        <Typography variant="h6" sx={{ color: "#FFEB3B" }}>
+        <Typography sx={{ color: "#FFEB3B", fontSize: 20, fontWeight: 700 }}>
           Try or skip
         </Typography>
       )}
-      <CircularProgress />
+      <CircularProgress sx={onBoard} />
     </Box>
   );
 }
@@ -135,28 +141,30 @@ function entrySection(state: WordInfoState) {
         <IconButton
           aria-label="Next definition"
           onClick={() => state.nextDefinition()}
-          sx={(theme) => ({
+          sx={{
             flexShrink: 0,
-            backgroundColor: theme.palette.primary.main,
-            color: "#FFFFFF",
-            "&:hover": { backgroundColor: theme.palette.primary.dark },
-          })}
+            backgroundColor: "#FFFFFF",
+            "&:hover": { backgroundColor: "#EEEEEE" },
+          }}
         >
-          <SkipNext />
+          <SkipNext color="primary" />
         </IconButton>
-        <Typography data-testid="definition" sx={{ flex: 1, overflowWrap: "anywhere" }}>
+        <Typography data-testid="definition" sx={{ ...onBoard, flex: 1, overflowWrap: "anywhere" }}>
           {state.definitionText()}
         </Typography>
       </Box>
-      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-        Synonyms
-      </Typography>
+      <Typography sx={{ ...onBoard, fontWeight: 700 }}>Synonyms</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {synonyms.map((synonym, index) => (
-          <Chip key={index} label={synonym} onClick={() => state.speakSynonym(synonym)} />
+          <Chip
+            key={index}
+            label={synonym}
+            onClick={() => state.speakSynonym(synonym)}
+            sx={{ backgroundColor: "#FFFFFF", "&:hover": { backgroundColor: "#EEEEEE" } }}
+          />
         ))}
       </Box>
-      {synonyms.length === 0 && <Typography>No Synonyms found</Typography>}
+      {synonyms.length === 0 && <Typography sx={onBoard}>No Synonyms found</Typography>}
     </Box>
   );
 }
