@@ -114,7 +114,9 @@ test.describe("shell", () => {
       "background-color",
       "rgb(255, 255, 255)",
     );
-    await expect(page.getByText("Score: 0", { exact: true })).toHaveCSS("color", "rgb(0, 0, 0)");
+    const plainText = page.getByText("Score: 0", { exact: true });
+    await expect(plainText).toHaveCSS("color", "rgb(0, 0, 0)");
+    await expect(plainText).toHaveCSS("font-size", "14px");
   });
 
   test("starts with the score kept in memory when the device offers no private storage", async ({
