@@ -119,7 +119,6 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
   return (
     <Box
       role="presentation"
-      data-testid="dialog-overlay"
       onClick={(event) => {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
