@@ -165,7 +165,7 @@ test.describe("game screen", () => {
       .toEqual({ x: 0, y: viewport.height - 50, width: viewport.width, height: 50 });
 
     const reset = (await page.getByRole("button", { name: "Reset" }).boundingBox())!;
-    const next = (await page.getByRole("button", { name: "Next" }).boundingBox())!;
+    const next = (await page.getByRole("button", { name: "Next", exact: true }).boundingBox())!;
     expect(reset.x).toBe(0);
     expect(reset.width).toBe(55);
     expect(next.x + next.width).toBeCloseTo(viewport.width, 0);
@@ -173,7 +173,7 @@ test.describe("game screen", () => {
       expect(button.y + button.height).toBeCloseTo(viewport.height, 0);
     }
 
-    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect.poll(() => lines).toContain("nextDefinitionIndex main: 0");
     await expect(page.getByRole("button", { name: "Reset" })).toBeVisible();
   });
