@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
@@ -35,7 +35,7 @@ export class LettersBlocksGridState {
 }
 
 /** The ten letter tiles in two rows of five; the grid itself reads no observable. */
-export function LettersBlocksGrid() {
+export const LettersBlocksGrid = memo(function LettersBlocksGrid() {
   const [state] = useState(() => new LettersBlocksGridState());
   const { left, top, right, bottom } = Constantes.padding1;
   return (
@@ -59,4 +59,4 @@ export function LettersBlocksGrid() {
       </div>
     </div>
   );
-}
+});

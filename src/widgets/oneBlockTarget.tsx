@@ -1,0 +1,220 @@
+import { useEffect, useState } from "react";
+import { runInAction } from "mobx";
+import { useTheme } from "@mui/material/styles";
+import { locator } from "../services/locator";
+import { TargetBlockState, WordService } from "../services/wordService";
+import { KeyValueStore } from "../storage/keyValueStore";
+import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../services/helpers";
+import { isAndroid } from "../platform/platform";
+import { loadSound } from "../platform/sound";
+import type { SoundClip } from "../platform/sound";
+import { MainBoardState } from "../pages/mainBoard/view/mainBoard";
+import { DropTarget } from "./drag/dropTarget";
+import { TileFace } from "./tileFace";
+import { showTrophyDialog } from "./trophyDialog";
+
+const greenAccent = "#69F0AE";
+const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, string> = {
+  [TargetBlockState.empty]: "#FF5252",
+  [TargetBlockState.filled]: "#4CAF50",
+  [TargetBlockState.win]: "#673AB7",
+};
+
+/** The trophy kinds in the order the drop rule announces them. */
+const trophies = [
+  {
+    count: "nbrCups",
+    divisor: 200,
+    title: "New cup",
+    message: "Congratulation, you have earned a new cup",
+    picture: "cup03.png",
+  },
+  {
+    count: "nbrSuperCups",
+    divisor: 1070,
+    title: "New Super cup",
+    message: "Congratulation, you have earned a new Super cup",
+    picture: "cup01.png",
+  },
+  {
+    count: "nbrUltimateCups",
+    divisor: 5080,
+    title: "New Ultimate cup",
+    message: "Congratulation, you have earned a new Ultimate cup",
+    picture: "cup02.png",
+  },
+] as const;
+
+const solvedSoundDelayMs = 500;
+
+/** What the position's view gives its state at each drawing. */
+export interface TargetView {
+  /** The position in the word. */
+  readonly index: number;
+  /** The theme's on-surface colour at the position's place. */
+  readonly onSurface: string;
+  /** Shows a dropped letter on the tile at once. */
+  readonly showLetter: (letter: string) => void;
+}
+
+/** The rule of one position of the word: its colour, its two sounds and the drop rule. */
+export class OneBlockTargetState {
+  /** The shared game state. */
+  readonly wordService = locator.find(WordService);
+  /** The key-value store that keeps the score. */
+  readonly storage = KeyValueStore.handle();
+  /** The drop sound; loaded on Android only. */
+  putSound: SoundClip | undefined;
+  /** The solved-word sound; loaded on Android only. */
+  winSound: SoundClip | undefined;
+  private view: TargetView = { index: 0, onSurface: "#607D8B", showLetter: () => {} };
+
+  /** Takes the view's current index, theme colour and redraw. */
+  attach(view: TargetView): void {
+    this.view = view;
+  }
+
+  /** The view starts: on Android, loads the two clips. */
+  start(): void {
+    if (!isAndroid()) return;
+    this.putSound = loadSound("assets/sounds/put.wav");
+    this.winSound = loadSound("assets/sounds/win.wav");
+  }
+
+  /** The view goes away: releases the two clips. */
+  end(): void {
+    this.putSound?.release();
+    this.winSound?.release();
+  }
+
+  /** The face colour of position `index` from its state, read without observing it. */
+  getTargetColor(index: number): string {
+    const state = this.wordService.targetBlocksState[index];
+    return state === TargetBlockState.freezed ? this.view.onSurface : stateColors[state];
+  }
+
+  /** The face colour while `dragOver` tells whether an accepted drag is over the tile. */
+  tileColor(dragOver: boolean): string {
+    const state = this.wordService.targetBlocksState[this.view.index];
+    return dragOver && state !== TargetBlockState.freezed
+      ? greenAccent
+      : this.getTargetColor(this.view.index);
+  }
+
+  /** The drop rule: fills the position, then judges the word and rewards a solved one. */
+  dropLetter(text: string): void {
+    runInAction(() => this.applyDrop(text));
+  }
+
+  /** Opens a trophy dialog over the board and returns at once. */
+  showDialog(title: string, message: string, picture: string): void {
+    showTrophyDialog(title, message, picture);
+  }
+
+  private applyDrop(text: string): void {
+    const service = this.wordService;
+    const { index } = this.view;
+    if (service.targetBlocksState[index] === TargetBlockState.freezed) {
+      console.log("freezed letter");
+    } else {
+      this.view.showLetter(text);
+      service.currentUserWord = replaceCharAt(service.currentUserWord, index, text.toUpperCase());
+      service.targetBlocksState[index] = TargetBlockState.filled;
+    }
+    this.putSound?.play();
+    console.log(service.currentUserWord);
+    if (service.currentUserWord !== service.randomWord) return;
+    this.rewardSolvedWord();
+  }
+
+  private rewardSolvedWord(): void {
+    const service = this.wordService;
+    service.win = true;
+    if (isAndroid()) setTimeout(() => this.winSound?.play(), solvedSoundDelayMs);
+    MainBoardState.confettiController.play();
+    service.score += 10 * service.emptyPositionsNumber;
+    // The entry may be another word's, or lack a first meaning or its definitions.
+    const definitions = service.dictionary?.meanings?.[0]?.definitions;
+    if (definitions !== undefined && definitions.length > 0) showExamples();
+    const before = trophies.map((trophy) => service[trophy.count]);
+    trophies.forEach((trophy, kind) => {
+      service[trophy.count] = Math.floor(service.score / trophy.divisor);
+      if (service[trophy.count] !== before[kind]) {
+        this.showDialog(trophy.title, trophy.message, trophy.picture);
+      }
+    });
+    void this.storage.write("score", service.score);
+    for (let position = 0; position < service.targetBlocksState.length; position++) {
+      service.targetBlocksState[position] = TargetBlockState.win;
+    }
+  }
+}
+
+interface OneLetterTargetWidgetProps {
+  /** Edge length of the tile. */
+  size: number;
+  /** The letter on the tile; " " for an open gap. */
+  letter: string;
+  /** The face colour. */
+  color: string;
+}
+
+/** The tile of one position: a card in its face colour with the letter in bold. */
+export function OneLetterTargetWidget({ size, letter, color }: OneLetterTargetWidgetProps) {
+  return (
+    <div
+      data-target-tile={letter}
+      data-color={color}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 10,
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
+      }}
+    >
+      <TileFace decoration={oneBlockTargetDecoration(color)}>
+        <span style={{ fontWeight: 700, fontSize: 24, color: "#000" }}>{letter}</span>
+      </TileFace>
+    </div>
+  );
+}
+
+interface OneBlockTargetProps {
+  /** The character shown at the position; " " for an open gap. */
+  letter: string;
+  /** The position in the word. */
+  index: number;
+}
+
+/** One position of the word: a drop target showing its letter in the colour of its state. */
+export function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
+  const [state] = useState(() => new OneBlockTargetState());
+  const onSurface = useTheme().palette.colorScheme.onSurface;
+  // A drop shows its letter at once; a new letter from the row replaces it.
+  const [shown, setShown] = useState(letter);
+  const [given, setGiven] = useState(letter);
+  if (given !== letter) {
+    setGiven(letter);
+    setShown(letter);
+  }
+
+  state.attach({ index, onSurface, showLetter: setShown });
+
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+
+  return (
+    <DropTarget
+      onAccept={(payload) => state.dropLetter(payload)}
+      builder={(candidates) => (
+        <OneLetterTargetWidget
+          size={50}
+          letter={shown}
+          color={state.tileColor(candidates.length > 0)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { KeyValueStore } from "../storage/keyValueStore";
+import { NodeStoreFiles } from "../storage/nodeStoreFiles";
+import { WordBlocksTarget } from "./wordBlocksTarget";
+import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+
+function positions(container: HTMLElement) {
+  const row = container.querySelector("[data-testid=target-row]")!;
+  return [...row.children].map((slot) => ({
+    letter: slot.querySelector<HTMLElement>("[data-target-tile]")!.dataset.targetTile,
+    opacity: (slot.firstElementChild as HTMLElement).style.opacity,
+  }));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  RevealedObserver.install();
+  await KeyValueStore.open(await NodeStoreFiles.inTempFolder());
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await KeyValueStore.handle().idle();
+  KeyValueStore.resetDefaultForTests();
+});
+
+describe("WordBlocksTarget", () => {
+  it("shows no position for an empty word", () => {
+    const { container } = renderInTheme(<WordBlocksTarget length={0} currentWord="" />);
+    expect(positions(container)).toEqual([]);
+  });
+
+  it("enters left to right once; a longer word later brings in only its new positions", () => {
+    setRound("CAT", "C T", []);
+    const { container, rerender } = renderInTheme(
+      <WordBlocksTarget length={3} currentWord="C T" />,
+    );
+    RevealedObserver.revealAll();
+    advance(350);
+    expect(positions(container).map((p) => Number(p.opacity))).toEqual([
+      expect.closeTo(0.5, 0.2),
+      0,
+      0,
+    ]);
+    advance(300);
+    setRound("BIRDS", "B RDS", []);
+    rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
+    advance(16);
+    expect(positions(container)).toEqual([
+      { letter: "B", opacity: "1" },
+      { letter: " ", opacity: "1" },
+      { letter: "R", opacity: "1" },
+      { letter: "D", opacity: "0" },
+      { letter: "S", opacity: "0" },
+    ]);
+    RevealedObserver.revealAll();
+    advance(99);
+    expect(positions(container)[3].opacity).toBe("0");
+    advance(250);
+    expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+  });
+});
