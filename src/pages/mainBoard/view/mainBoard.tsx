@@ -1,4 +1,196 @@
-/** The play area of the game screen. */
+import { useEffect, useRef, useState } from "react";
+import { Observer } from "mobx-react-lite";
+import { useTheme } from "@mui/material/styles";
+import { locator } from "../../../services/locator";
+import { WordService } from "../../../services/wordService";
+import { LocalNotificationService } from "../../../services/local_notification_service";
+import { onEveryFrame } from "../../../widgets/animationClock";
+import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
+import type { ConfettiSettings, PathCommand, Size } from "../../../widgets/confetti";
+import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
+import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
+import { WordInfo } from "../../../widgets/wordInfo";
+
+const solvedColor = "#69F0AE";
+const unsolvedColor = "#FF5252";
+const burstMs = 3000;
+
+/** The board's state: the round's first start, the confetti controller and the star shape. */
+export class MainBoardState {
+  /** The play handle of the board's confetti emitter; one for the app at a time. */
+  static confettiController: ConfettiController;
+  /** The shared game state. */
+  readonly wordService = locator.find(WordService);
+  private started = false;
+
+  /** The board's start: a new confetti controller, the launch's first round and its entry. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    MainBoardState.confettiController = new ConfettiController(burstMs);
+    this.wordService.setRandomWord();
+    // Only this first request of a launch schedules the daily notification. A failed request
+    // reaches the handler of uncaught errors, and nothing is scheduled.
+    void this.wordService.getDictionaryFromAPI().then((entry) => {
+      void LocalNotificationService.periodicNotification(this.wordService.randomWord, entry);
+    });
+  }
+
+  /** The board's end: releases the confetti controller. */
+  end(): void {
+    MainBoardState.confettiController.dispose();
+  }
+
+  /** A five-pointed star in the square of side `size.width`, its first spike along +x. */
+  drawStar(size: Size): PathCommand[] {
+    const half = size.width / 2;
+    const outer = half;
+    const inner = outer / 2.5;
+    const step = (2 * Math.PI) / 5;
+    const path: PathCommand[] = [{ op: "moveTo", x: size.width, y: half }];
+    // Five steps of 2π/5 from 0 reach exactly 2π, so the loop runs five times.
+    for (let angle = 0; angle < 2 * Math.PI; angle += step) {
+      path.push({
+        op: "lineTo",
+        x: half + outer * Math.cos(angle),
+        y: half + outer * Math.sin(angle),
+      });
+      path.push({
+        op: "lineTo",
+        x: half + inner * Math.cos(angle + step / 2),
+        y: half + inner * Math.sin(angle + step / 2),
+      });
+    }
+    path.push({ op: "close" });
+    return path;
+  }
+}
+
+/** The pulse of the answer indicator: the outer diameter runs 40 → 45 → 40 each second. */
+export class AnswerStateIndicatorState {
+  private readonly startedAt = performance.now();
+
+  /** The outer circle's diameter at `now`: linear, back and forth over 500 ms each way. */
+  diameter(now: number): number {
+    const phase = ((now - this.startedAt) / 500) % 2;
+    return 40 + 5 * (phase <= 1 ? phase : 2 - phase);
+  }
+}
+
+/** A ring in `color` around a disc in the theme's primary colour, both pulsing without end. */
+export function AnswerStateIndicator({ color }: { color: string }) {
+  const [state] = useState(() => new AnswerStateIndicatorState());
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const primary = useTheme().palette.colorScheme.primary;
+
+  // The pulse is drawn straight onto the two circles each frame; a new colour keeps it going.
+  useEffect(
+    () =>
+      onEveryFrame((now) => {
+        const diameter = state.diameter(now);
+        outer.current!.style.width = outer.current!.style.height = `${diameter}px`;
+        inner.current!.style.width = inner.current!.style.height = `${diameter - 15}px`;
+      }),
+    [state],
+  );
+
+  const circle = { position: "absolute", borderRadius: "50%" } as const;
+  return (
+    <div
+      data-testid="answer-indicator"
+      style={{
+        position: "relative",
+        width: 50,
+        height: 50,
+        flex: "none",
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      <div
+        ref={outer}
+        data-testid="indicator-ring"
+        style={{ ...circle, width: 40, height: 40, backgroundColor: color }}
+      />
+      <div ref={inner} style={{ ...circle, width: 25, height: 25, backgroundColor: primary }} />
+    </div>
+  );
+}
+
+// Green, blue, pink, orange and deep orange accent.
+const confettiColors = ["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"];
+
+function confettiSettings(drawStar: (size: Size) => PathCommand[]): ConfettiSettings {
+  return {
+    blastDirectionality: "explosive",
+    blastDirection: Math.PI,
+    emissionFrequency: 0.02,
+    numberOfParticles: 10,
+    minBlastForce: 5,
+    maxBlastForce: 20,
+    gravity: 0.2,
+    particleDrag: 0.05,
+    minimumSize: { width: 20, height: 10 },
+    maximumSize: { width: 30, height: 15 },
+    shouldLoop: false,
+    displayTarget: false,
+    colors: confettiColors,
+    createParticlePath: drawStar,
+  };
+}
+
+/** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
-  return null;
+  const [state] = useState(() => {
+    const made = new MainBoardState();
+    made.start();
+    return made;
+  });
+  const [settings] = useState(() => confettiSettings((size) => state.drawStar(size)));
+
+  useEffect(() => () => state.end(), [state]);
+
+  return (
+    <div style={{ height: window.innerHeight, overflowY: "auto" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <div style={{ height: 10, flex: "none" }} />
+        <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
+          <Observer>
+            {() => {
+              const service = state.wordService;
+              return (
+                <div
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    paddingLeft: 20,
+                    width: "max-content",
+                  }}
+                >
+                  <AnswerStateIndicator color={service.win ? solvedColor : unsolvedColor} />
+                  <div style={{ width: 10, flex: "none" }} />
+                  <WordBlocksTarget
+                    length={service.randomWordWithGaps.length}
+                    currentWord={service.currentUserWord}
+                  />
+                </div>
+              );
+            }}
+          </Observer>
+        </div>
+        <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
+          <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
+        </div>
+        <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
+          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+            <LettersBlocksGrid />
+          </div>
+          <div style={{ flex: "1 1 0", minWidth: 0, paddingLeft: 10 }}>
+            <WordInfo />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { Dictionary } from "../../../models/dictionary";
+import { KeyValueStore } from "../../../storage/keyValueStore";
+import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
+import { LocalNotificationService } from "../../../services/local_notification_service";
+import { TargetBlockState } from "../../../services/wordService";
+import { OneBlockTargetState } from "../../../widgets/oneBlockTarget";
+import { LettersBlocksGridState } from "../../../widgets/lettersBlocksGrid";
+import { OneLetterBlockState } from "../../../widgets/oneLetterBlock";
+import {
+  advance,
+  renderInTheme,
+  RevealedObserver,
+  setRound,
+  sharedWordService,
+} from "../../../widgets/testing/boardFixture";
+import { AnswerStateIndicatorState, MainBoard, MainBoardState } from "./mainBoard";
+
+vi.mock("../../../widgets/wordInfo", () => ({ WordInfo: () => <div data-testid="word-info" /> }));
+vi.mock("../../../widgets/trophyDialog", () => ({ showTrophyDialog: vi.fn() }));
+
+const service = sharedWordService();
+const entry = Dictionary.fromJson({ word: "CAT" });
+
+function targetTiles(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>("[data-target-tile]")].map((tile) => ({
+    letter: tile.dataset.targetTile,
+    color: tile.dataset.color,
+  }));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  RevealedObserver.install();
+  await KeyValueStore.open(await NodeStoreFiles.inTempFolder());
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(service, "setRandomWord").mockImplementation(() => {
+    setRound("CAT", "C T", ["A", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
+  });
+  vi.spyOn(LocalNotificationService, "periodicNotification").mockResolvedValue();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await KeyValueStore.handle().idle();
+  KeyValueStore.resetDefaultForTests();
+});
+
+describe("drawStar", () => {
+  const board = () => new MainBoardState();
+  const rounded = (path: ReturnType<MainBoardState["drawStar"]>) =>
+    path.map((c) => (c.op === "close" ? "close" : [+c.x.toFixed(4), +c.y.toFixed(4)]));
+
+  it("draws five outer and five inner points for a width of 20, whatever the height", () => {
+    const expected = [
+      [20, 10],
+      [20, 10],
+      [13.2361, 12.3511],
+      [13.0902, 19.5106],
+      [8.7639, 13.8042],
+      [1.9098, 15.8779],
+      [6, 10],
+      [1.9098, 4.1221],
+      [8.7639, 6.1958],
+      [13.0902, 0.4894],
+      [13.2361, 7.6489],
+      "close",
+    ];
+    expect(rounded(board().drawStar({ width: 20, height: 10 }))).toEqual(expected);
+    expect(rounded(board().drawStar({ width: 20, height: 15 }))).toEqual(expected);
+  });
+
+  it("gives a width of 30 an outer radius of 15 and an inner one of 6", () => {
+    const path = board().drawStar({ width: 30, height: 15 });
+    const radii = path
+      .filter((c) => c.op === "lineTo")
+      .map((c) => +Math.hypot(c.x - 15, c.y - 15).toFixed(6));
+    expect(radii).toEqual([15, 6, 15, 6, 15, 6, 15, 6, 15, 6]);
+    expect(path[0]).toEqual({ op: "moveTo", x: 30, y: 15 });
+  });
+});
+
+describe("AnswerStateIndicatorState", () => {
+  it.each([
+    [0, 40],
+    [250, 42.5],
+    [500, 45],
+    [1000, 40],
+    [1500, 45],
+  ])("after %i ms the ring is %f across", (elapsed, diameter) => {
+    const pulse = new AnswerStateIndicatorState();
+    expect(pulse.diameter(performance.now() + elapsed)).toBeCloseTo(diameter);
+  });
+});
+
+describe("MainBoard", () => {
+  it("starts the first round and schedules the notification once, with the word current on arrival", async () => {
+    let answer!: (entry: Dictionary | undefined) => void;
+    vi.spyOn(service, "getDictionaryFromAPI").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    renderInTheme(<MainBoard />);
+    expect(service.setRandomWord).toHaveBeenCalledOnce();
+    expect(MainBoardState.confettiController.state).toBe("stopped");
+    expect(MainBoardState.confettiController.durationMs).toBe(3000);
+    runInAction(() => (service.randomWord = "DOG"));
+    await act(async () => answer(entry));
+    expect(LocalNotificationService.periodicNotification).toHaveBeenCalledExactlyOnceWith(
+      "DOG",
+      entry,
+    );
+  });
+
+  it("releases its confetti controller when it goes away", () => {
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    const { unmount } = renderInTheme(<MainBoard />);
+    const controller = MainBoardState.confettiController;
+    unmount();
+    controller.play();
+    expect(controller.state).toBe("stopped");
+  });
+
+  it("shows the word with its indicator, colours its positions and turns green when solved", () => {
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    const { container, getByTestId } = renderInTheme(<MainBoard />);
+    RevealedObserver.revealAll();
+    advance(1000);
+    expect(targetTiles(container)).toEqual([
+      { letter: "C", color: "#607D8B" },
+      { letter: " ", color: "#FF5252" },
+      { letter: "T", color: "#607D8B" },
+    ]);
+    expect(getByTestId("indicator-ring").style.backgroundColor).toMatch(/FF5252|255, 82, 82/i);
+    const grid = vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem");
+    const tiles = vi.spyOn(OneLetterBlockState.prototype, "maxSimultaneousDrags");
+    const target = new OneBlockTargetState();
+    target.attach({ index: 1, onSurface: "#607D8B", showLetter: () => {} });
+    act(() => target.dropLetter("B"));
+    expect(targetTiles(container)[1]).toEqual({ letter: "B", color: "#4CAF50" });
+    expect([grid.mock.calls.length, tiles.mock.calls.length]).toEqual([0, 0]);
+    act(() => target.dropLetter("A"));
+    expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(3).fill("#673AB7"));
+    expect(service.targetBlocksState.every((state) => state === TargetBlockState.win)).toBe(true);
+    expect(getByTestId("indicator-ring").style.backgroundColor).toMatch(/69F0AE|105, 240, 174/i);
+    expect(MainBoardState.confettiController.state).toBe("playing");
+  });
+
+  it("keeps the indicator's pulse going across a new colour", () => {
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    const { getByTestId } = renderInTheme(<MainBoard />);
+    advance(500);
+    const ring = getByTestId("indicator-ring");
+    act(() => {
+      service.win = true;
+    });
+    advance(250);
+    expect(getByTestId("indicator-ring")).toBe(ring);
+    expect(parseFloat(ring.style.width)).toBeGreaterThan(42);
+    expect(parseFloat(ring.style.width)).toBeLessThan(43);
+  });
+});
