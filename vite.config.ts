@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   // Images and sounds live in assets/ and are bundled through src/assets.ts.
   publicDir: false,
-  build: { assetsDir: "static" },
+  // Sounds and pictures stay files: the native audio plugin loads clips by path.
+  build: { assetsDir: "static", assetsInlineLimit: 0 },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173 },
   test: {

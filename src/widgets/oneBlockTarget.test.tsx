@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MockInstance } from "vitest";
 import { runInAction } from "mobx";
 import { Dictionary } from "../models/dictionary";
 import { KeyValueStore } from "../storage/keyValueStore";
@@ -73,7 +74,7 @@ function setUp(round: Round, index: number): OneBlockTargetState {
 
 const shown = vi.fn();
 let dialogs: string[];
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
   vi.clearAllMocks();

@@ -122,7 +122,7 @@ describe("MyHomePage", () => {
     expect(screen.getByText("Score: 0")).toBeTruthy();
     expect(screen.getByTestId("board")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Next", exact: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Next" })).toBeTruthy();
   });
 
   it("a solved word hides reset at once and Next brings it back", () => {
@@ -131,7 +131,7 @@ describe("MyHomePage", () => {
       wordService.win = true;
     });
     expect(screen.queryByRole("button", { name: "Reset" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Next", exact: true }));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
   });
 
