@@ -6,7 +6,14 @@ export default defineConfig({
   // Images and sounds live in assets/ and are bundled through src/assets.ts.
   publicDir: false,
   // Sounds and pictures stay files: the native audio plugin loads clips by path.
-  build: { assetsDir: "static", assetsInlineLimit: 0 },
+  build: {
+    assetsDir: "static",
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      // The word list changes far less often than the code: its own file stays cached.
+      output: { codeSplitting: { groups: [{ name: "words", test: /src[\\/]data[\\/]words/ }] } },
+    },
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173 },
   test: {
