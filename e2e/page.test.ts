@@ -1,10 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { recordConsoleErrors } from "./helpers/browser";
 
 test("the built page loads with its title and no console error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  const errors = recordConsoleErrors(page);
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
   await expect(page).toHaveTitle("Quorvel");

@@ -1,120 +1,21 @@
 import { expect, test } from "@playwright/test";
 import type { CDPSession, Page } from "@playwright/test";
+import { androidBrowser, recordSpeech } from "./helpers/browser";
+import { centre, fixtureEntry, openGame, passSplash, withEntry } from "./helpers/game";
+import type { Game, Point, Round } from "./helpers/game";
 
-const splashMs = 6000;
-
-const entry = [
-  {
-    word: "fixture",
-    meanings: [
-      {
-        partOfSpeech: "noun",
-        definitions: [
-          {
-            definition: "A thing fixed in place.",
-            example: "The lamp is a fixture.",
-            synonyms: ["fitting"],
-            antonyms: [],
-          },
-        ],
-      },
-    ],
-  },
-];
-
-interface Round {
-  word: string;
-  gaps: number[];
-}
-
-interface Box {
-  x: number;
-  y: number;
-}
-
-/** The round just dealt, as the app's own console lines tell it. */
-function lastRound(lines: readonly string[]): Round {
-  const at = lines.findLastIndex((line) => line.startsWith("randomWordWithGaps: "));
-  expect(at).toBeGreaterThanOrEqual(2);
-  const gapped = lines[at].slice("randomWordWithGaps: ".length);
-  // The set-up writes the word, then its hidden positions, then the gapped word.
-  const word = lines[at - 2];
-  expect(word).toHaveLength(gapped.length);
-  const gaps = [...gapped].flatMap((character, index) => (character === " " ? [index] : []));
-  return { word, gaps };
-}
-
-/** Waits for the splash page, whose timer starts once the store is open, and runs it out. */
-async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByText("QUORVEL", { exact: true })).toBeVisible();
-  await page.clock.runFor(splashMs);
-  await expect(page.getByText(/^Score: /)).toBeVisible();
-}
-
-/** Opens the app past its splash page with the dictionary answered by the fixture. */
-async function openBoard(page: Page, storedScore?: number): Promise<string[]> {
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
-  await page.route("**/api/v2/entries/en/**", (route) => route.fulfill({ json: entry }));
-  await page.clock.install();
-  await page.goto("/");
-  if (storedScore !== undefined) {
-    // Written while the app is idle on the game screen, then read by a fresh launch.
-    await passSplash(page);
-    await page.evaluate(async (score) => {
-      const directory = await navigator.storage.getDirectory();
-      const file = await directory.getFileHandle("quorvel_store.json", { create: true });
-      const writable = await file.createWritable();
-      await writable.write(JSON.stringify({ score }));
-      await writable.close();
-    }, storedScore);
-    await page.reload();
-  }
-  await passSplash(page);
-  // The tiles have entered once the last one is opaque.
-  await expect(gridCell(page, 9)).toHaveCSS("opacity", "1");
-  return lines;
-}
-
-function gridCell(page: Page, index: number) {
-  return page.locator(`[data-testid=letters-grid] > :nth-child(${index + 1}) > div`);
-}
-
-function targetPosition(page: Page, index: number) {
-  return page.locator(`[data-testid=target-row] > :nth-child(${index + 1})`);
-}
-
-async function centre(locator: ReturnType<Page["locator"]>): Promise<Box> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tileCentre(page: Page, letter: string): Promise<Box> {
-  return centre(page.locator(`[data-testid=letters-grid] [data-letter-tile="${letter}"]`).first());
-}
-
-async function score(page: Page): Promise<number> {
-  const text = await page.getByText(/^Score: /).textContent();
-  return Number(text!.slice("Score: ".length));
-}
-
-/** Drags the grid tile of `letter` onto position `position` of the word with the mouse. */
-async function dragTile(page: Page, letter: string, position: number): Promise<void> {
-  const from = await tileCentre(page, letter);
-  const to = await centre(targetPosition(page, position));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function solveWithMouse(page: Page, round: Round): Promise<void> {
-  for (const gap of round.gaps) await dragTile(page, round.word[gap], gap);
-}
+const dictionary = withEntry(
+  fixtureEntry({
+    definition: "A thing fixed in place.",
+    example: "The lamp is a fixture.",
+    synonyms: ["fitting"],
+    antonyms: [],
+  }),
+);
 
 /** Fingers on a touch screen, several at once, through the browser's own touch input. */
 class Fingers {
-  private readonly down = new Map<number, Box>();
+  private readonly down = new Map<number, Point>();
 
   constructor(private readonly cdp: CDPSession) {}
 
@@ -126,7 +27,7 @@ class Fingers {
     return [...this.down].map(([id, { x, y }]) => ({ id, x, y }));
   }
 
-  async press(id: number, at: Box): Promise<void> {
+  async press(id: number, at: Point): Promise<void> {
     this.down.set(id, at);
     await this.cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
@@ -135,7 +36,7 @@ class Fingers {
   }
 
   /** Moves the given fingers together, in small steps. */
-  async move(targets: Map<number, Box>): Promise<void> {
+  async move(targets: Map<number, Point>): Promise<void> {
     const starts = new Map(this.down);
     for (let step = 1; step <= 8; step++) {
       for (const [id, to] of targets) {
@@ -159,7 +60,8 @@ class Fingers {
   }
 }
 
-async function expectSolved(page: Page, scoreBefore: number, round: Round): Promise<void> {
+async function expectSolved(game: Game, scoreBefore: number, round: Round): Promise<void> {
+  const { page } = game;
   await expect(page.getByTestId("indicator-ring")).toHaveCSS(
     "background-color",
     "rgb(105, 240, 174)",
@@ -168,11 +70,29 @@ async function expectSolved(page: Page, scoreBefore: number, round: Round): Prom
     page.getByText(`Score: ${scoreBefore + 10 * round.gaps.length}`, { exact: true }),
   ).toBeVisible();
   for (let position = 0; position < round.word.length; position++) {
-    await expect(targetPosition(page, position).locator("[data-target-tile]")).toHaveAttribute(
+    await expect(game.targetPosition(position).locator("[data-target-tile]")).toHaveAttribute(
       "data-target-tile",
       round.word[position],
     );
   }
+}
+
+interface Play {
+  src: string;
+  at: number;
+}
+
+/** Records each sound the page starts, and when, instead of playing it. */
+async function recordSounds(page: Page): Promise<() => Promise<Play[]>> {
+  await page.addInitScript(() => {
+    const plays: Play[] = [];
+    (window as unknown as { plays: Play[] }).plays = plays;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      plays.push({ src: this.src, at: performance.now() });
+      return Promise.resolve();
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { plays: Play[] }).plays);
 }
 
 async function confettiPixels(page: Page): Promise<number> {
@@ -188,8 +108,8 @@ test.describe("playing a round", () => {
   test("with the mouse: solved with confetti, points, the examples and trophy dialogs, kept after a reload", async ({
     page,
   }, testInfo) => {
-    const lines = await openBoard(page, 190);
-    const round = lastRound(lines);
+    const game = await openGame(page, { dictionary, storedScore: 190 });
+    const round = game.currentRound();
     await expect(page.getByTestId("indicator-ring")).toHaveCSS(
       "background-color",
       "rgb(255, 82, 82)",
@@ -199,16 +119,15 @@ test.describe("playing a round", () => {
     // A letter dropped on a letter shown from the start changes nothing.
     const shown = [...round.word].findIndex((_, index) => !round.gaps.includes(index));
     if (shown >= 0) {
-      await dragTile(
-        page,
-        (await gridCell(page, 0).locator("[data-letter-tile]").getAttribute("data-letter-tile")) ??
+      await game.dragTile(
+        (await game.gridCell(0).locator("[data-letter-tile]").getAttribute("data-letter-tile")) ??
           "",
         shown,
       );
-      expect(lines).toContain("freezed letter");
+      expect(game.consoleLines).toContain("freezed letter");
     }
-    await solveWithMouse(page, round);
-    await expectSolved(page, 190, round);
+    await game.solveCurrentWord();
+    await expectSolved(game, 190, round);
     await expect.poll(() => confettiPixels(page)).toBeGreaterThan(0);
     await page.screenshot({ path: testInfo.outputPath("solved.png") });
 
@@ -227,9 +146,9 @@ test.describe("playing a round", () => {
     await expect.poll(() => confettiPixels(page)).toBe(0);
 
     // No tile can be dragged once the word is solved.
-    const solvedScore = await score(page);
-    await dragTile(page, round.word[round.gaps[0]], round.gaps[0]);
-    expect(await score(page)).toBe(solvedScore);
+    const solvedScore = await game.score();
+    await game.dragTile(round.word[round.gaps[0]], round.gaps[0]);
+    expect(await game.score()).toBe(solvedScore);
 
     await page.reload();
     await passSplash(page);
@@ -237,20 +156,19 @@ test.describe("playing a round", () => {
   });
 
   test('"Next" deals a new round that plays again', async ({ page }) => {
-    const lines = await openBoard(page);
-    const first = lastRound(lines);
-    await solveWithMouse(page, first);
-    await expectSolved(page, 0, first);
+    const game = await openGame(page, { dictionary });
+    const first = await game.solveCurrentWord();
+    await expectSolved(game, 0, first);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect(page.getByTestId("indicator-ring")).toHaveCSS(
       "background-color",
       "rgb(255, 82, 82)",
     );
-    const second = lastRound(lines);
+    const second = game.currentRound();
     await expect(page.locator("[data-testid=target-row] > *")).toHaveCount(second.word.length);
-    await solveWithMouse(page, second);
-    await expectSolved(page, 10 * first.gaps.length, second);
+    await game.solveCurrentWord();
+    await expectSolved(game, 10 * first.gaps.length, second);
   });
 });
 
@@ -258,14 +176,14 @@ test.describe("playing with fingers", () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } });
 
   test("two tiles dragged at once with two fingers, then the rest one by one", async ({ page }) => {
-    const lines = await openBoard(page);
-    const round = lastRound(lines);
+    const game = await openGame(page, { dictionary });
+    const round = game.currentRound();
     const fingers = await Fingers.of(page);
     // With one gap only, the second finger carries a letter onto a letter shown from the start.
     const freezed = [...round.word].findIndex((_, index) => !round.gaps.includes(index));
     const second = round.gaps.length > 1 ? round.gaps[1] : freezed;
     const firstGap = round.gaps[0];
-    const tiles = page.locator("[data-testid=letters-grid] [data-letter-tile]");
+    const tiles = game.gridTiles();
     const letters = await tiles.evaluateAll((found) =>
       found.map((tile) => tile.getAttribute("data-letter-tile")!),
     );
@@ -279,8 +197,8 @@ test.describe("playing with fingers", () => {
     await fingers.press(2, await centre(tiles.nth(secondTile)));
     await fingers.move(
       new Map([
-        [1, await centre(targetPosition(page, firstGap))],
-        [2, await centre(targetPosition(page, second))],
+        [1, await centre(game.targetPosition(firstGap))],
+        [2, await centre(game.targetPosition(second))],
       ]),
     );
     await expect(page.getByTestId("drag-copy")).toHaveCount(2);
@@ -289,50 +207,28 @@ test.describe("playing with fingers", () => {
     await expect(page.getByTestId("drag-copy")).toHaveCount(0);
 
     for (const gap of round.gaps.slice(round.gaps.length > 1 ? 2 : 1)) {
-      await fingers.press(1, await tileCentre(page, round.word[gap]));
-      await fingers.move(new Map([[1, await centre(targetPosition(page, gap))]]));
+      await fingers.press(1, await game.tileCentre(round.word[gap]));
+      await fingers.move(new Map([[1, await centre(game.targetPosition(gap))]]));
       await fingers.lift(1);
     }
-    await expectSolved(page, 0, round);
+    await expectSolved(game, 0, round);
   });
 });
 
 test.describe("in a browser on Android", () => {
-  test.use({
-    userAgent:
-      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36",
-  });
+  test.use(androidBrowser);
 
   test("plays a drop sound per drop, the solved sound 500 ms later, and speaks the solved word", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const counts = { plays: [] as { src: string; at: number }[], spoken: [] as string[] };
-      (window as unknown as { soundCounts: typeof counts }).soundCounts = counts;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        counts.plays.push({ src: this.src, at: performance.now() });
-        return Promise.resolve();
-      };
-      speechSynthesis.speak = (utterance) => {
-        counts.spoken.push(utterance.text);
-      };
-    });
-    const counts = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              soundCounts: { plays: { src: string; at: number }[]; spoken: string[] };
-            }
-          ).soundCounts,
-      );
-    const lines = await openBoard(page);
-    const round = lastRound(lines);
-    await solveWithMouse(page, round);
-    await expectSolved(page, 0, round);
+    const played = await recordSounds(page);
+    const spoken = await recordSpeech(page);
+    const game = await openGame(page, { dictionary });
+    const round = await game.solveCurrentWord();
+    await expectSolved(game, 0, round);
     await page.clock.runFor(500);
-    await expect.poll(async () => (await counts()).plays.length).toBe(round.gaps.length + 1);
-    const { plays } = await counts();
+    await expect.poll(async () => (await played()).length).toBe(round.gaps.length + 1);
+    const plays = await played();
     // One drop sound per drop (the small clip is bundled inline), then the solved sound.
     const drops = plays.slice(0, -1);
     const solved = plays[plays.length - 1];
@@ -342,6 +238,6 @@ test.describe("in a browser on Android", () => {
 
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Speak the word" }).click();
-    expect((await counts()).spoken).toEqual([round.word]);
+    expect((await spoken()).map(({ text }) => text)).toEqual([round.word]);
   });
 });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { recordConsoleErrors } from "./helpers/browser";
 import type { StoragePage } from "./storage-page/main";
 
 // The store gets a bare page of its own, built here and served under the app's origin,
@@ -83,10 +84,7 @@ test("a written score survives a reload", async ({ page }) => {
 });
 
 test("a corrupt main file is restored from the backup on reload", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  const errors = recordConsoleErrors(page);
   await page.goto(pagePath);
   await storage(page).write("score", 50);
   await privateFile(page, "quorvel_store.json").replace("this is not JSON at all");
