@@ -186,8 +186,11 @@ export function MainBoard() {
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
             <LettersBlocksGrid />
           </div>
-          <div style={{ flex: "1 1 0", minWidth: 0, paddingLeft: 10 }}>
-            <WordInfo />
+          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+            {/* The inset lies within the half, so both halves stay equal. */}
+            <div style={{ paddingLeft: 10 }}>
+              <WordInfo />
+            </div>
           </div>
         </div>
       </div>
