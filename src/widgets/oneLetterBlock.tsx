@@ -44,13 +44,14 @@ export function OneLetterWidget({ size, letter, color, opacity }: OneLetterWidge
       }}
     >
       <TileFace decoration={oneBlockDecoration(color, opacity)}>
-        {/* Letter and margin scale down together when the face is small, never up. */}
+        {/* Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face,
+            and scale down together below that, never up. */}
         <span
           style={{
-            margin: "min(8px, 11cqmin)",
+            margin: "min(8px, calc(100cqmin * 8 / 56))",
             color: "#000",
             fontWeight: 700,
-            fontSize: "min(40px, 55cqmin)",
+            fontSize: "min(40px, calc(100cqmin * 40 / 56))",
             lineHeight: 1,
           }}
         >
