@@ -183,10 +183,10 @@ export function MainBoard() {
           <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
         </div>
         <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
             <LettersBlocksGrid />
           </div>
-          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
             {/* The inset lies within the half, so both halves stay equal. */}
             <div style={{ paddingLeft: 10 }}>
               <WordInfo />

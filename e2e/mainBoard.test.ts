@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+import { fixtureEntry, openGame, withEntry } from "./helpers/game";
+
+const dictionary = withEntry(
+  fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
+);
+
+test.describe("the board's layout", () => {
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openGame(page, { dictionary });
+      const layout = await page.evaluate(() => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const [grid, panel] = [...document.querySelectorAll("[data-testid=board-half]")].map(box);
+        const line = box(document.querySelector("[data-testid=answer-indicator]")!);
+        const row = box(document.querySelector("[data-testid=target-row]")!);
+        const point = box(document.querySelector("[data-testid=confetti-point]")!);
+        const letter = document.querySelector("[data-letter-tile] span")!;
+        return {
+          halves: [grid.left, grid.width, panel.left, panel.width],
+          line: [line.left, row.left],
+          point: [point.left, point.top - line.bottom],
+          letter: [getComputedStyle(letter).fontSize, getComputedStyle(letter).margin],
+        };
+      });
+      const half = viewport.width / 2;
+      expect(layout.halves).toEqual([0, half, half, half]);
+      // The indicator 20 from the edge, the row 10 after it.
+      expect(layout.line).toEqual([20, 80]);
+      // The burst starts 60 right of the edge, at the bottom of the target line.
+      expect(layout.point).toEqual([60, 0]);
+      // The letter keeps its nominal size on a tile of 70.
+      expect(layout.letter).toEqual(["40px", "8px"]);
+    });
+  }
+});
