@@ -1,47 +1,24 @@
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { recordConsoleErrors } from "./helpers/browser";
+import {
+  fixtureEntry,
+  openSplash,
+  passSplash,
+  splashMs,
+  splashTitle,
+  withEntry,
+} from "./helpers/game";
 
-const splashMs = 6000;
 const start = new Date("2025-03-01T09:00:00Z").getTime();
 
-const entry = [
-  {
-    word: "fixture",
-    meanings: [
-      {
-        partOfSpeech: "noun",
-        definitions: [{ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }],
-      },
-    ],
-  },
-];
+const dictionary = withEntry(
+  fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
+);
 
 // The clock stands still from before the first script, so the splash timer starts at `start`.
-async function openPaused(page: Page): Promise<void> {
-  await page.route("**/api/v2/entries/en/**", (route) => route.fulfill({ json: entry }));
-  await page.clock.install({ time: start - 1000 });
-  await page.clock.pauseAt(start);
-  await page.goto("/");
-  await expect(splashTitle(page)).toBeVisible();
-}
-
-function splashTitle(page: Page) {
-  return page.getByText("QUORVEL", { exact: true });
-}
-
-async function handOver(page: Page): Promise<void> {
-  await page.clock.runFor(splashMs);
-  await expect(page.getByText(/^Score: /)).toBeVisible();
-}
-
-async function writeStoredScore(page: Page, score: number): Promise<void> {
-  await page.evaluate(async (value) => {
-    const directory = await navigator.storage.getDirectory();
-    const file = await directory.getFileHandle("quorvel_store.json", { create: true });
-    const writable = await file.createWritable();
-    await writable.write(JSON.stringify({ score: value }));
-    await writable.close();
-  }, score);
+function openPaused(page: Page) {
+  return openSplash(page, { dictionary, pausedAt: start });
 }
 
 function counts(page: Page) {
@@ -82,7 +59,7 @@ test.describe("splash page and hand-over", () => {
   }) => {
     await openPaused(page);
     const entriesBefore = await page.evaluate(() => history.length);
-    await handOver(page);
+    await passSplash(page);
     expect(await page.evaluate(() => history.length)).toBe(entriesBefore);
     await page.goBack();
     expect(page.url()).toBe("about:blank");
@@ -108,7 +85,7 @@ test.describe("shell", () => {
     expect(splashColour).toBe("rgb(255, 193, 7)");
     await expect(splashTitle(page)).toHaveCSS("color", "rgb(0, 0, 0)");
 
-    await handOver(page);
+    await passSplash(page);
     await expect(page.locator("body")).toHaveCSS("background-color", "rgb(103, 58, 183)");
     await expect(page.getByRole("region", { name: "Score" })).toHaveCSS(
       "background-color",
@@ -122,15 +99,12 @@ test.describe("shell", () => {
   test("starts with the score kept in memory when the device offers no private storage", async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
+    const errors = recordConsoleErrors(page);
     await page.addInitScript(() => {
       Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });
     });
     await openPaused(page);
-    await handOver(page);
+    await passSplash(page);
     await expect(page.getByText("Score: 0", { exact: true })).toBeVisible();
     expect(errors.some((text) => text.includes("key-value store could not be opened"))).toBe(true);
   });
@@ -138,9 +112,9 @@ test.describe("shell", () => {
 
 test.describe("game screen", () => {
   test("shows the stored score and its trophy counts after a reload", async ({ page }) => {
-    await openPaused(page);
-    await handOver(page);
-    await writeStoredScore(page, 5080);
+    const game = await openPaused(page);
+    await passSplash(page);
+    await game.storeScore(5080);
     await page.reload();
     await expect(splashTitle(page)).toBeVisible();
     await page.clock.runFor(splashMs);
@@ -152,10 +126,8 @@ test.describe("game screen", () => {
   test("puts reset at the left and Next at the right end of the bar on the bottom edge", async ({
     page,
   }) => {
-    const lines: string[] = [];
-    page.on("console", (message) => lines.push(message.text()));
-    await openPaused(page);
-    await handOver(page);
+    const game = await openPaused(page);
+    await passSplash(page);
     await page.clock.runFor(1000);
 
     const viewport = page.viewportSize()!;
@@ -174,7 +146,7 @@ test.describe("game screen", () => {
     }
 
     await page.getByRole("button", { name: "Next", exact: true }).click();
-    await expect.poll(() => lines).toContain("nextDefinitionIndex main: 0");
+    await expect.poll(() => game.consoleLines).toContain("nextDefinitionIndex main: 0");
     await expect(page.getByRole("button", { name: "Reset" })).toBeVisible();
   });
 });

@@ -72,11 +72,6 @@ export class Game {
     page.on("console", (message) => this.consoleLines.push(message.text()));
   }
 
-  /** Waits for the splash page and runs it out. */
-  async passSplash(): Promise<void> {
-    await passSplash(this.page);
-  }
-
   /** Writes `score` to the store file, as an earlier session would have left it. */
   async storeScore(score: number): Promise<void> {
     await this.page.evaluate(async (value) => {
@@ -179,11 +174,11 @@ export async function openGame(
   const game = await openSplash(page, { dictionary });
   if (storedScore !== undefined) {
     // Written while the app is idle on the game screen, then read by a fresh launch.
-    await game.passSplash();
+    await passSplash(page);
     await game.storeScore(storedScore);
     await page.reload();
   }
-  await game.passSplash();
+  await passSplash(page);
   await game.waitForTiles();
   return game;
 }
