@@ -111,7 +111,13 @@ function buildLightTheme(): Theme {
       },
       MuiButton: {
         ...sized,
-        variants: [{ props: { variant: "text" }, style: { color: accent, fontSize: 12 } }],
+        // MUI greys a disabled label; text buttons keep the accent in every state.
+        variants: [
+          {
+            props: { variant: "text" },
+            style: { color: accent, fontSize: 12, "&.Mui-disabled": { color: accent } },
+          },
+        ],
       },
       MuiToggleButton: {
         ...sized,
