@@ -83,11 +83,6 @@ export class Game {
     }, score);
   }
 
-  /** Waits until the tiles have entered: the last one is opaque. */
-  async waitForTiles(): Promise<void> {
-    await expect(this.gridCell(9)).toHaveCSS("opacity", "1");
-  }
-
   /** The round just dealt, as the app's own console lines tell it. */
   currentRound(): Round {
     const lines = this.consoleLines;
@@ -155,6 +150,7 @@ export async function openSplash(page: Page, { dictionary, pausedAt }: OpenOptio
   if (pausedAt === undefined) {
     await page.clock.install();
   } else {
+    // Stopped before the first script runs, so every timer of the app starts at `pausedAt`.
     await page.clock.install({ time: pausedAt - 1000 });
     await page.clock.pauseAt(pausedAt);
   }
@@ -179,6 +175,7 @@ export async function openGame(
     await page.reload();
   }
   await passSplash(page);
-  await game.waitForTiles();
+  // The tiles have entered once the last one is opaque.
+  await expect(game.gridCell(9)).toHaveCSS("opacity", "1");
   return game;
 }
