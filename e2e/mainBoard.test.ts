@@ -20,11 +20,13 @@ test.describe("the board's layout", () => {
         const row = box(document.querySelector("[data-testid=target-row]")!);
         const point = box(document.querySelector("[data-testid=confetti-point]")!);
         const letter = document.querySelector("[data-letter-tile] span")!;
+        const [first, second] = [...document.querySelectorAll("[data-letter-tile]")].map(box);
         return {
           halves: [grid.left, grid.width, panel.left, panel.width],
           line: [line.left, row.left],
           point: [point.left, point.top - line.bottom],
           letter: [getComputedStyle(letter).fontSize, getComputedStyle(letter).margin],
+          tiles: [first.width, first.height, second.left - first.right],
         };
       });
       const half = viewport.width / 2;
@@ -33,8 +35,14 @@ test.describe("the board's layout", () => {
       expect(layout.line).toEqual([20, 80]);
       // The burst starts 60 right of the edge, at the bottom of the target line.
       expect(layout.point).toEqual([60, 0]);
-      // The letter keeps its nominal size on a tile of 70.
+      // The letter keeps its nominal size on a tile of 70 and more.
       expect(layout.letter).toEqual(["40px", "8px"]);
+      // Five square tiles fill the half less its margin of 20, 10 apart.
+      const tile = (half - 20 - 4 * 10) / 5;
+      const [width, height, gap] = layout.tiles;
+      expect(width).toBeCloseTo(tile, 1);
+      expect(height).toBeCloseTo(tile, 1);
+      expect(gap).toBeCloseTo(10, 1);
     });
   }
 });

@@ -16,7 +16,7 @@ const withOpacity = (hex: string, opacity: number) => {
 };
 
 interface OneLetterWidgetProps {
-  /** Edge length of the tile; a smaller cell shrinks it to fit. */
+  /** Edge length of the tile; a grid cell sets its own. */
   size: number;
   /** Text on the tile; " " for the blank placeholder. */
   letter: string;
@@ -32,11 +32,14 @@ export function OneLetterWidget({ size, letter, color, opacity }: OneLetterWidge
     <div
       data-letter-tile={letter}
       style={{
+        // A square of edge `size` that fills the square box it is put in (a grid cell, the
+        // dragged copy's box), larger or smaller.
         width: size,
         height: size,
+        minWidth: "100%",
+        minHeight: "100%",
         maxWidth: "100%",
         maxHeight: "100%",
-        margin: "auto",
         borderRadius: 10,
         backgroundColor: cardColor(opacity),
         boxShadow: `0 1px 3px rgba(0, 0, 0, ${0.4 * opacity})`,
