@@ -14,9 +14,13 @@ function tileTexts(container: HTMLElement): string[] {
   return [...container.querySelectorAll("[data-letter-tile]")].map((tile) => tile.textContent!);
 }
 
-function cellOpacities(container: HTMLElement): string[] {
+function entrances(container: HTMLElement): HTMLElement[] {
   const grid = container.querySelector("[data-testid=letters-grid]")!;
-  return [...grid.children].map((cell) => (cell.firstElementChild as HTMLElement).style.opacity);
+  return [...grid.children].map((cell) => cell.firstElementChild as HTMLElement);
+}
+
+function cellOpacities(container: HTMLElement): string[] {
+  return entrances(container).map((entrance) => entrance.style.opacity);
 }
 
 beforeEach(() => {
@@ -49,6 +53,10 @@ describe("LettersBlocksGrid", () => {
     expect(halfway[0]).toBeGreaterThan(0.3);
     expect(halfway[0]).toBeLessThan(0.7);
     expect(halfway.slice(1).every((o) => o === 0)).toBe(true);
+    // It slides down with the same value, from a tenth of its own height above its cell.
+    const [first, second] = entrances(container).map((entrance) => entrance.style.transform);
+    expect(first).toBe(`translateY(${(halfway[0] - 1) * 10}%)`);
+    expect(second).toBe("translateY(-10%)");
     advance(840);
     const lastStarting = cellOpacities(container).map(Number);
     expect(lastStarting.slice(0, 8)).toEqual(Array(8).fill(1));
@@ -56,6 +64,9 @@ describe("LettersBlocksGrid", () => {
     expect(lastStarting[9]).toBe(0);
     advance(130);
     expect(cellOpacities(container)).toEqual(Array(10).fill("1"));
+    expect(entrances(container).map((entrance) => entrance.style.transform)).toEqual(
+      Array(10).fill(""),
+    );
   });
 
   it("shows a new round's letters at once and never replays the entrance", () => {
