@@ -33,7 +33,7 @@ describe("WordBlocksTarget", () => {
     expect(positions(container)).toEqual([]);
   });
 
-  it("enters left to right once; a longer word later brings in only its new positions", () => {
+  it("enters left to right once; a longer word later brings in only its never-shown positions", () => {
     setRound("CAT", "C T", []);
     const { container, rerender } = renderInTheme(
       <WordBlocksTarget length={3} currentWord="C T" />,
@@ -60,6 +60,12 @@ describe("WordBlocksTarget", () => {
     advance(99);
     expect(positions(container)[3].opacity).toBe("0");
     advance(250);
+    expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+
+    // Positions that a shorter word took away come back fully shown.
+    rerender(<WordBlocksTarget length={2} currentWord="O " />);
+    rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
+    advance(16);
     expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
   });
 });
