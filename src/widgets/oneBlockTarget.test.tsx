@@ -44,6 +44,11 @@ const noEntries: [string, Dictionary | undefined][] = [
   ["an empty list of definitions", Dictionary.fromJson({ meanings: [{ definitions: [] }] })],
 ];
 
+const cup = "New cup | Congratulation, you have earned a new cup | cup03.png";
+const superCup = "New Super cup | Congratulation, you have earned a new Super cup | cup01.png";
+const ultimateCup =
+  "New Ultimate cup | Congratulation, you have earned a new Ultimate cup | cup02.png";
+
 interface Round {
   word: string;
   hidden: number;
@@ -82,8 +87,8 @@ beforeEach(async () => {
   MainBoardState.confettiController = new ConfettiController(3000);
   dialogs = [];
   vi.mocked(showExamples).mockImplementation(() => dialogs.push("examples"));
-  vi.mocked(showTrophyDialog).mockImplementation((title, _message, picture) =>
-    dialogs.push(`${title} ${picture}`),
+  vi.mocked(showTrophyDialog).mockImplementation((title, message, picture) =>
+    dialogs.push(`${title} | ${message} | ${picture}`),
   );
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -139,24 +144,19 @@ describe("the drop rule", () => {
 
   it.each([
     { score: 0, hidden: 3, after: 30, dialogs: ["examples"] },
-    { score: 190, hidden: 2, after: 210, dialogs: ["examples", "New cup cup03.png"] },
+    { score: 190, hidden: 2, after: 210, dialogs: ["examples", cup] },
     {
       score: 2130,
       hidden: 7,
       after: 2200,
-      dialogs: ["examples", "New cup cup03.png", "New Super cup cup01.png"],
+      dialogs: ["examples", cup, superCup],
     },
-    { score: 5070, hidden: 1, after: 5080, dialogs: ["examples", "New Ultimate cup cup02.png"] },
+    { score: 5070, hidden: 1, after: 5080, dialogs: ["examples", ultimateCup] },
     {
       score: 20300,
       hidden: 10,
       after: 20400,
-      dialogs: [
-        "examples",
-        "New cup cup03.png",
-        "New Super cup cup01.png",
-        "New Ultimate cup cup02.png",
-      ],
+      dialogs: ["examples", cup, superCup, ultimateCup],
     },
   ])(
     "solving at score $score with $hidden hidden letters scores $after and opens $dialogs",
@@ -184,7 +184,7 @@ describe("the drop rule", () => {
     setUp({ ...round, score: 190, dictionary: entry }, 2).dropLetter("T");
     expect(service.win).toBe(true);
     expect(service.score).toBe(200);
-    expect(dialogs).toEqual(["New cup cup03.png"]);
+    expect(dialogs).toEqual([cup]);
     expect(KeyValueStore.handle().read("score")).toBe(200);
     expect([...service.targetBlocksState]).toEqual([win, win, win]);
   });
@@ -224,6 +224,12 @@ describe("the sounds of a position", () => {
     expect(put.release).toHaveBeenCalledOnce();
     expect(solved.release).toHaveBeenCalledOnce();
     vi.useRealTimers();
+  });
+
+  it("on Android plays the drop sound on a freezed position too", () => {
+    vi.mocked(isAndroid).mockReturnValue(true);
+    setUp(round, 0).dropLetter("Z");
+    expect(clips().put.play).toHaveBeenCalledOnce();
   });
 
   it("off Android loads, plays and releases nothing", () => {
