@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { fixtureEntry, openGame, withEntry } from "./helpers/game";
+import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";
 
 const dictionary = withEntry(
   fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
@@ -45,4 +45,48 @@ test.describe("the board's layout", () => {
       expect(gap).toBeCloseTo(10, 1);
     });
   }
+});
+
+test("dragging a tile with the mouse: blank cell, faint copy at the grab offset, lit gaps only", async ({
+  page,
+}) => {
+  const game = await openGame(page, { dictionary });
+  const round = game.currentRound();
+  const gap = round.gaps[0];
+  const shown = [...round.word].findIndex((_, index) => !round.gaps.includes(index));
+  const colour = (position: number) =>
+    game.targetPosition(position).locator("[data-target-tile]").getAttribute("data-color");
+  const cell = game.gridCell(0).locator("[data-letter-tile]");
+  const letter = (await cell.getAttribute("data-letter-tile"))!;
+  const tile = (await cell.boundingBox())!;
+
+  await page.mouse.move(tile.x + 10, tile.y + 15);
+  await page.mouse.down();
+  const over = async (position: number) => {
+    const to = await centre(game.targetPosition(position));
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.clock.runFor(50);
+    return to;
+  };
+  const to = await over(gap);
+  await expect(cell).toHaveAttribute("data-letter-tile", " ");
+  const copy = page.getByTestId("drag-copy");
+  await expect(copy).toHaveText(letter);
+  const box = (await copy.boundingBox())!;
+  expect([box.x, box.y]).toEqual([to.x - 10, to.y - 15]);
+  await expect(copy.getByTestId("tile-picture")).toHaveCSS("opacity", "0.2");
+  expect(await colour(gap)).toBe("#69F0AE");
+
+  await over(shown);
+  expect(await colour(shown)).toBe("#607D8B");
+  expect(await colour(gap)).toBe("#FF5252");
+
+  await page.mouse.move(tile.x + 10, tile.y + 200, { steps: 4 });
+  await page.mouse.up();
+  await expect(copy).toHaveCount(0);
+  await expect(cell).toHaveAttribute("data-letter-tile", letter);
+  await expect(game.targetPosition(gap).locator("[data-target-tile]")).toHaveAttribute(
+    "data-target-tile",
+    " ",
+  );
 });
