@@ -54,8 +54,7 @@ test("dragging a tile with the mouse: blank cell, faint copy at the grab offset,
   const round = game.currentRound();
   const gap = round.gaps[0];
   const shown = [...round.word].findIndex((_, index) => !round.gaps.includes(index));
-  const colour = (position: number) =>
-    game.targetPosition(position).locator("[data-target-tile]").getAttribute("data-color");
+  const face = (position: number) => game.targetPosition(position).locator("[data-target-tile]");
   const cell = game.gridCell(0).locator("[data-letter-tile]");
   const letter = (await cell.getAttribute("data-letter-tile"))!;
   const tile = (await cell.boundingBox())!;
@@ -75,18 +74,15 @@ test("dragging a tile with the mouse: blank cell, faint copy at the grab offset,
   const box = (await copy.boundingBox())!;
   expect([box.x, box.y]).toEqual([to.x - 10, to.y - 15]);
   await expect(copy.getByTestId("tile-picture")).toHaveCSS("opacity", "0.2");
-  expect(await colour(gap)).toBe("#69F0AE");
+  await expect(face(gap)).toHaveAttribute("data-color", "#69F0AE");
 
   await over(shown);
-  expect(await colour(shown)).toBe("#607D8B");
-  expect(await colour(gap)).toBe("#FF5252");
+  await expect(face(gap)).toHaveAttribute("data-color", "#FF5252");
+  await expect(face(shown)).toHaveAttribute("data-color", "#607D8B");
 
   await page.mouse.move(tile.x + 10, tile.y + 200, { steps: 4 });
   await page.mouse.up();
   await expect(copy).toHaveCount(0);
   await expect(cell).toHaveAttribute("data-letter-tile", letter);
-  await expect(game.targetPosition(gap).locator("[data-target-tile]")).toHaveAttribute(
-    "data-target-tile",
-    " ",
-  );
+  await expect(face(gap)).toHaveAttribute("data-target-tile", " ");
 });
