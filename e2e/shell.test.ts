@@ -111,7 +111,9 @@ test.describe("shell", () => {
 });
 
 test.describe("game screen", () => {
-  test("shows the stored score and its trophy counts after a reload", async ({ page }) => {
+  test("shows the stored score and its trophy counts after a reload, with no trophy dialog", async ({
+    page,
+  }) => {
     const game = await openPaused(page);
     await passSplash(page);
     await game.storeScore(5080);
@@ -121,6 +123,8 @@ test.describe("game screen", () => {
     await expect(page.getByText("Score: 5080", { exact: true })).toBeVisible();
     const shown = await Promise.all(counts(page).map((count) => count.textContent()));
     expect(shown).toEqual(["25", "4", "1"]);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
   test("puts reset at the left and Next at the right end of the bar on the bottom edge", async ({
