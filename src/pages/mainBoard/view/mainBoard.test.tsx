@@ -17,7 +17,12 @@ import {
   setRound,
   sharedWordService,
 } from "../../../widgets/testing/boardFixture";
-import { AnswerStateIndicatorState, MainBoard, MainBoardState } from "./mainBoard";
+import {
+  AnswerStateIndicator,
+  AnswerStateIndicatorState,
+  MainBoard,
+  MainBoardState,
+} from "./mainBoard";
 
 vi.mock("../../../widgets/wordInfo", () => ({ WordInfo: () => <div data-testid="word-info" /> }));
 vi.mock("../../../widgets/trophyDialog", () => ({ showTrophyDialog: vi.fn() }));
@@ -161,5 +166,14 @@ describe("MainBoard", () => {
     expect(getByTestId("indicator-ring")).toBe(ring);
     expect(parseFloat(ring.style.width)).toBeGreaterThan(42);
     expect(parseFloat(ring.style.width)).toBeLessThan(43);
+  });
+
+  it("stops pulsing when the indicator goes away", () => {
+    const { unmount } = renderInTheme(<AnswerStateIndicator color="#FF5252" />);
+    advance(100);
+    unmount();
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    advance(500);
+    expect(frames).not.toHaveBeenCalled();
   });
 });
