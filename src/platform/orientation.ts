@@ -3,7 +3,7 @@ import { isNativeApp } from "./platform";
 
 /** Asks the system to keep the screen in landscape, left or right; not awaited, a refusal is ignored. */
 export function requestLandscape(): void {
-  // "landscape" lets the sensor pick landscape left or right.
+  // Browsers take "landscape" as either way up; the Android plugin holds it to one way up.
   const locking = isNativeApp()
     ? ScreenOrientation.lock({ orientation: "landscape" })
     : browserLock();
