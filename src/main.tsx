@@ -17,13 +17,11 @@ import { WordService } from "./services/wordService";
 import { testDeviceIds } from "./settings";
 import { KeyValueStore } from "./storage/keyValueStore";
 import { AppTheme } from "./theme/appTheme";
+import { safeAreaPadding } from "./theme/safeArea";
 import { DialogHost } from "./widgets/modalDialog";
 
 /** How long the splash page stays before the game screen replaces it. */
 export const splashDurationMs = 6000;
-
-const safeArea =
-  "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
 
 /** The root view's state: brings the app's one `WordService` into being. */
 export class MyAppState {
@@ -111,7 +109,7 @@ export function SplashScreenPage() {
   return (
     <Box
       onClick={() => console.log("splash page tapped")}
-      sx={{ position: "fixed", inset: 0, bgcolor: "#FFC107", padding: safeArea }}
+      sx={{ position: "fixed", inset: 0, bgcolor: "#FFC107", padding: safeAreaPadding }}
     >
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <Box sx={{ flex: 2, ...centredColumn, gap: "10px" }}>

@@ -12,6 +12,7 @@ import { MainBoardState } from "../pages/mainBoard/view/mainBoard";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
 import { showTrophyDialog } from "./trophyDialog";
+import { trophies } from "../services/trophies";
 
 const greenAccent = "#69F0AE";
 const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, string> = {
@@ -19,31 +20,6 @@ const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, s
   [TargetBlockState.filled]: "#4CAF50",
   [TargetBlockState.win]: "#673AB7",
 };
-
-/** The trophy kinds in the order the drop rule announces them. */
-const trophies = [
-  {
-    count: "nbrCups",
-    divisor: 200,
-    title: "New cup",
-    message: "Congratulation, you have earned a new cup",
-    picture: "cup03.png",
-  },
-  {
-    count: "nbrSuperCups",
-    divisor: 1070,
-    title: "New Super cup",
-    message: "Congratulation, you have earned a new Super cup",
-    picture: "cup01.png",
-  },
-  {
-    count: "nbrUltimateCups",
-    divisor: 5080,
-    title: "New Ultimate cup",
-    message: "Congratulation, you have earned a new Ultimate cup",
-    picture: "cup02.png",
-  },
-] as const;
 
 const solvedSoundDelayMs = 500;
 

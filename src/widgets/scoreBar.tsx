@@ -10,15 +10,9 @@ import { assetUrl } from "../assets";
 import { shareText } from "../platform/share";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
-
-// Each trophy count and the picture after it; the pictures are not in name order.
-const trophies = [
-  { count: "nbrCups", picture: "cup03.png" },
-  { count: "nbrSuperCups", picture: "cup01.png" },
-  { count: "nbrUltimateCups", picture: "cup02.png" },
-] as const;
 
 /** The score bar's state: loads the saved score once and shares the invitation. */
 export class ScoreBarState {
@@ -32,9 +26,7 @@ export class ScoreBarState {
     const score = storedScore(this.storage.read("score"));
     const wordService = this.wordService;
     wordService.score = score;
-    wordService.nbrCups = Math.trunc(score / 200);
-    wordService.nbrSuperCups = Math.trunc(score / 1070);
-    wordService.nbrUltimateCups = Math.trunc(score / 5080);
+    for (const trophy of trophies) wordService[trophy.count] = Math.floor(score / trophy.divisor);
   }
 
   /** Hands the invitation text to the share sheet, without waiting. */

@@ -11,6 +11,7 @@ import { LocalNotificationService } from "../../../services/local_notification_s
 import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { bannerAdUnitId } from "../../../settings";
+import { safeAreaPadding } from "../../../theme/safeArea";
 import { ScoreBar } from "../../../widgets/scoreBar";
 import { MainBoard } from "./mainBoard";
 
@@ -79,8 +80,7 @@ export function MyHomePage() {
         position: "fixed",
         inset: 0,
         bgcolor: "background.default",
-        padding:
-          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        padding: safeAreaPadding,
       }}
     >
       <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
