@@ -9,6 +9,8 @@ export default defineConfig({
   build: {
     assetsDir: "static",
     assetsInlineLimit: 0,
+    // The word list's chunk is data, some 540 kB before compression.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // The word list changes far less often than the code: its own file stays cached.
       output: { codeSplitting: { groups: [{ name: "words", test: /src[\\/]data[\\/]words/ }] } },
