@@ -8,7 +8,7 @@ import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../servic
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
-import { MainBoardState } from "../pages/mainBoard/view/mainBoard";
+import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
 import { showTrophyDialog } from "./trophyDialog";
@@ -107,7 +107,7 @@ export class OneBlockTargetState {
     const service = this.wordService;
     service.win = true;
     if (isAndroid()) setTimeout(() => this.winSound?.play(), solvedSoundDelayMs);
-    MainBoardState.confettiController.play();
+    boardConfetti.controller?.play();
     service.score += 10 * service.emptyPositionsNumber;
     // The entry may be another word's, or lack a first meaning or its definitions.
     const definitions = service.dictionary?.meanings?.[0]?.definitions;

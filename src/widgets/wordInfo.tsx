@@ -3,7 +3,6 @@ import { useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import SkipNext from "@mui/icons-material/SkipNext";
@@ -15,6 +14,7 @@ import { createSpeechEngine } from "../platform/speech";
 import type { SpeechEngine } from "../platform/speech";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { Spinner } from "./spinner";
 
 /** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
 export function capitalizeWords(text: string): string {
@@ -128,7 +128,7 @@ function waitingSection(state: WordInfoState) {
           Try or skip
         </Typography>
       )}
-      <CircularProgress sx={onBoard} />
+      <Spinner color={onBoard.color} />
     </Box>
   );
 }
