@@ -182,6 +182,43 @@ describe("MainBoard", () => {
     expect(MainBoardState.confettiController.state).toBe("playing");
   });
 
+  it("redraws only the position that a drop fills, and every position once the word is solved", () => {
+    vi.spyOn(service, "setRandomWord").mockImplementation(() => {
+      setRound("CATS", "C  S", ["A", "B", "C", "D", "E", "F", "G", "H", "I", "T"]);
+    });
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    const positionOf = new Map<OneBlockTargetState, number>();
+    const attach = OneBlockTargetState.prototype.attach;
+    vi.spyOn(OneBlockTargetState.prototype, "attach").mockImplementation(function (
+      this: OneBlockTargetState,
+      view,
+    ) {
+      positionOf.set(this, view.index);
+      attach.call(this, view);
+    });
+    const { container } = renderInTheme(<MainBoard />);
+    RevealedObserver.revealAll();
+    advance(1000);
+    const drawn = vi.spyOn(OneBlockTargetState.prototype, "tileColor");
+    const redrawn = () => {
+      const positions = drawn.mock.contexts.map((state) =>
+        positionOf.get(state as OneBlockTargetState),
+      );
+      drawn.mockClear();
+      return [...new Set(positions)];
+    };
+    const drop = (index: number, letter: string) => {
+      const target = new OneBlockTargetState();
+      target.attach({ index, onSurface: "#607D8B", showLetter: () => {} });
+      act(() => target.dropLetter(letter));
+    };
+    drop(1, "A");
+    expect(redrawn()).toEqual([1]);
+    drop(2, "T");
+    expect(redrawn().sort()).toEqual([0, 1, 2, 3]);
+    expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(4).fill("#673AB7"));
+  });
+
   it("keeps the indicator's circles, and so their pulse, across a new colour", () => {
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
     const { getByTestId } = renderInTheme(<MainBoard />);
