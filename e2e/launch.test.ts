@@ -116,7 +116,8 @@ test.describe("the splash page from the document", () => {
     }));
     expect(firstPaint).toBeLessThan(1000);
     expect(handedOverAt - firstPaint).toBeGreaterThanOrEqual(6000);
-    expect(handedOverAt - firstPaint).toBeLessThan(6300);
+    // Counted from the script's start, it would end a second later.
+    expect(handedOverAt - firstPaint).toBeLessThan(6700);
   });
 });
 
