@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { keyframes } from "@emotion/react";
@@ -101,5 +109,7 @@ export function SplashScreenPage({ splash }: { splash: SplashPage }) {
 
 /** Starts the root view in `container`, under the splash page that the document shows. */
 export function startRootView(container: HTMLElement, splash: SplashPage): void {
-  createRoot(container).render(<MyApp splash={splash} />);
+  const root = createRoot(container);
+  // Nothing of it shows under the splash page: rendered as a transition, it gives way to taps.
+  startTransition(() => root.render(<MyApp splash={splash} />));
 }
