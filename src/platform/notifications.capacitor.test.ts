@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { CapacitorNotifications } from "./notifications.capacitor";
-import type { PeriodicNotification } from "./notifications";
+import type { PeriodicNotification } from "./notifications.definitions";
 
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: {

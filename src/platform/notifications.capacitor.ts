@@ -5,7 +5,7 @@ import type {
   NotificationsService,
   PeriodicNotification,
   RepeatInterval,
-} from "./notifications";
+} from "./notifications.definitions";
 
 const every: Record<RepeatInterval, ScheduleEvery> = { daily: "day" };
 
