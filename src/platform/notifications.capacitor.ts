@@ -16,12 +16,12 @@ function argbText(color: number): string {
 }
 
 /** The drawable the plugin finds for an icon: it looks the bare name up among the drawables. */
-export function drawableName(icon: string): string {
+function drawableName(icon: string): string {
   return icon.slice(icon.lastIndexOf("/") + 1);
 }
 
 /** The status bar draws a small icon by its alpha alone: an icon's white-on-transparent drawable. */
-export function statusBarIconName(icon: string): string {
+function statusBarIconName(icon: string): string {
   return "ic_stat_" + drawableName(icon);
 }
 
@@ -32,7 +32,8 @@ function isUnavailable(error: unknown): boolean {
 
 /** The notification service of the Android app, through the local-notifications plugin. */
 export class CapacitorNotifications implements NotificationsService {
-  // The plugin has no start-up call: the default icon becomes each notification's small icon.
+  // The plugin has no start-up call: the default icon, in its status bar form, becomes each
+  // notification's small icon.
   #smallIcon: string | undefined;
   #permitted: Promise<boolean> | undefined;
 
