@@ -34,6 +34,11 @@ count(run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]));
 count(run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]));
 count(run("format", "npx", ["prettier", "--check", "."]));
 
+// The Android project's checks read the synced project: the web build and the plugin list.
+const built = run("build", "npx", ["vite", "build"]);
+count(built);
+if (built) count(run("Android sync", "npx", ["cap", "sync", "android"]));
+
 const unitReport = join(reports, "unit.json");
 const unitRan = run("unit and component tests", "npx", [
   "vitest",
@@ -51,7 +56,7 @@ if (!findChromium()) {
     "\n== browser tests: no Chromium found. Install it (apt-get install chromium) or set CHROME_PATH.",
   );
   count(false);
-} else if (run("build", "npx", ["vite", "build"])) {
+} else if (built) {
   const e2eReport = join(reports, "e2e.json");
   const e2eRan = run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
@@ -61,8 +66,6 @@ if (!findChromium()) {
     e2eRan,
     e2e && { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected },
   );
-} else {
-  count(false);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

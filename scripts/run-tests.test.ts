@@ -45,6 +45,7 @@ describe("scripts/run-tests.mjs", () => {
     ["lint and format fail", { FAIL: "eslint,prettier" }, "5 passed, 2 failed", 1],
     ["two unit tests fail", { FAIL: "vitest" }, "5 passed, 2 failed", 1],
     ["the build fails", { FAIL: "vite" }, "3 passed, 1 failed", 1],
+    ["the Android sync fails", { FAIL: "cap" }, "5 passed, 1 failed", 1],
     ["the browser run cannot start", { FAIL: "playwright" }, "3 passed, 1 failed", 1],
     ["no Chromium is found", { CHROME_PATH: "/nonexistent/chromium" }, "3 passed, 1 failed", 1],
   ])("when %s, the closing line counts it", { timeout: 20_000 }, (_case, env, closing, status) => {
