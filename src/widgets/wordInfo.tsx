@@ -8,7 +8,6 @@ import Typography from "@mui/material/Typography";
 import { styled } from "@mui/material/styles";
 import SkipNext from "@mui/icons-material/SkipNext";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { textsOf } from "../models/dictionary";
 import type { Definitions } from "../models/dictionary";
 import { isAndroid } from "../platform/platform";
 import { createSpeechEngine } from "../platform/speech";
@@ -82,18 +81,19 @@ export class WordInfoState {
     return definition?.definition ?? "---";
   }
 
-  /** The text synonyms of the first definition, whatever definition is shown. */
-  synonyms(): string[] {
-    return textsOf(this.firstDefinitions()?.[0]?.synonyms ?? []);
-  }
-
-  /** The synonyms drawn as chips, at most `synonymChipLimit`, and the count of the rest. */
+  /**
+   * The text synonyms of the first definition, whatever definition is shown: at most
+   * `synonymChipLimit` as chips, and the count of the rest. One pass, keeping no more than it shows.
+   */
   shownSynonyms(): ShownSynonyms {
-    const synonyms = this.synonyms();
-    return {
-      chips: synonyms.slice(0, synonymChipLimit),
-      more: Math.max(0, synonyms.length - synonymChipLimit),
-    };
+    const chips: string[] = [];
+    let texts = 0;
+    for (const element of this.firstDefinitions()?.[0]?.synonyms ?? []) {
+      if (typeof element !== "string") continue;
+      if (texts < synonymChipLimit) chips.push(element);
+      texts++;
+    }
+    return { chips, more: texts - chips.length };
   }
 
   /** The solved word as the panel shows it. */
