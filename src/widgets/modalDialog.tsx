@@ -123,11 +123,11 @@ interface DialogViewProps {
 function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const { id, options } = dialog;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const card = useRef<HTMLDivElement>(null);
+  const dialogBox = useRef<HTMLDivElement>(null);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   useLayoutEffect(() => {
-    if (onTop && !card.current!.contains(document.activeElement)) card.current!.focus();
+    if (onTop && !dialogBox.current!.contains(document.activeElement)) dialogBox.current!.focus();
   }, [onTop]);
 
   const pressOk = () => {
@@ -145,7 +145,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
       onClick={(event) => {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
-      onKeyDown={(event) => keepTabWithin(event.nativeEvent, card.current!)}
+      onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
       sx={(theme) => ({
         position: "fixed",
         inset: 0,
@@ -158,7 +158,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
       })}
     >
       <Box
-        ref={card}
+        ref={dialogBox}
         role="dialog"
         aria-modal="true"
         aria-label={options.title}
