@@ -154,19 +154,23 @@ function waitingSection(state: WordInfoState) {
   );
 }
 
-// A chip as a plain button sharing one class: hundreds of them stay cheap to draw.
-const SynonymChip = styled("button")({
-  height: 32,
-  padding: "0 12px",
-  border: "none",
-  borderRadius: 16,
-  backgroundColor: "#FFFFFF",
-  color: "rgba(0, 0, 0, 0.87)",
-  font: "inherit",
-  fontSize: 13,
-  cursor: "pointer",
-  whiteSpace: "nowrap",
-  "&:hover": { backgroundColor: "#EEEEEE" },
+// A chip as a plain button sharing one class: hundreds of them stay cheap to draw. It keeps the
+// size that the theme gives chips (compact on desktop systems).
+const SynonymChip = styled("button")(({ theme }) => {
+  const small = theme.components?.MuiChip?.defaultProps?.size === "small";
+  return {
+    height: small ? 24 : 32,
+    padding: small ? "0 8px" : "0 12px",
+    border: "none",
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+    color: "rgba(0, 0, 0, 0.87)",
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 13,
+    cursor: "pointer",
+    whiteSpace: "nowrap",
+    "&:hover": { backgroundColor: "#EEEEEE" },
+  };
 });
 
 function entrySection(state: WordInfoState) {
