@@ -31,6 +31,10 @@ run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 run("format", "npx", ["prettier", "--check", "."]);
 
+// The Android project's checks read the synced project: the web build and the plugin list.
+const built = run("build", "npx", ["vite", "build"]);
+if (built) run("Android sync", "npx", ["cap", "sync", "android"]);
+
 const unitReport = join(reports, "unit.json");
 run("unit and component tests", "npx", [
   "vitest",
@@ -51,7 +55,7 @@ if (!findChromium()) {
     "\n== browser tests: no Chromium found. Install it (apt-get install chromium) or set CHROME_PATH.",
   );
   stepFailed = true;
-} else if (run("build", "npx", ["vite", "build"])) {
+} else if (built) {
   const e2eReport = join(reports, "e2e.json");
   run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
