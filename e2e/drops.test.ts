@@ -36,7 +36,8 @@ test("a letter lands only on a position the player can see, not on one scrolled 
   await page.mouse.move(grid.x, grid.y);
   await page.mouse.wheel(0, 40);
   const board = await page.evaluate(() => {
-    let box = document.querySelector("[data-testid=target-row]")!.parentElement;
+    // The grid lies in no scroller of its own: its nearest one is the board.
+    let box = document.querySelector("[data-testid=letters-grid]")!.parentElement;
     while (getComputedStyle(box!).overflowY !== "auto") box = box!.parentElement;
     return box!.getBoundingClientRect().top;
   });
