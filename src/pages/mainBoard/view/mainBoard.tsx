@@ -155,7 +155,8 @@ export function MainBoard() {
   useEffect(() => () => state.end(), [state]);
 
   return (
-    <div style={{ height: window.innerHeight, overflowY: "auto" }}>
+    // The board takes its slot below the score bar; the panel reads its height as a container's.
+    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={{ height: 10, flex: "none" }} />
         <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
