@@ -1,0 +1,189 @@
+// Drives the game on the phone as a player would, through touch input only.
+import { openPhonePage } from "./phone.mjs";
+import { installReleaseTimer } from "./hooks.mjs";
+
+const SPLASH_MS = 6000;
+const ROUND_LOG = "randomWordWithGaps: ";
+
+/** The dictionary's answer for a word it knows: one sense with an example. */
+const KNOWN = [
+  {
+    word: "fixture",
+    meanings: [
+      {
+        partOfSpeech: "noun",
+        definitions: [
+          {
+            definition: "A thing fixed in place.",
+            example: "The lamp is a fixture.",
+            synonyms: ["fitting"],
+            antonyms: [],
+          },
+        ],
+      },
+    ],
+  },
+];
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The app in a phone page, past its splash; the dictionary answers as `knowsWords` says. */
+export class Game {
+  /** Whether the dictionary knows the words asked from now on. */
+  knowsWords = false;
+  /** Every console line of the app, in order. */
+  lines = [];
+  rounds = 0;
+
+  constructor(page, cdp, close) {
+    this.page = page;
+    this.cdp = cdp;
+    this.close = close;
+    page.on("console", (message) => {
+      const text = message.text();
+      this.lines.push(text);
+      if (text.startsWith(ROUND_LOG)) this.rounds++;
+    });
+  }
+
+  static async open(browser, origin) {
+    const { page, cdp, close } = await openPhonePage(browser);
+    const game = new Game(page, cdp, close);
+    await page.route("**/api/v2/entries/en/**", (route) =>
+      game.knowsWords
+        ? route.fulfill({ json: KNOWN })
+        : route.fulfill({ status: 404, json: { title: "No Definitions Found" } }),
+    );
+    await page.addInitScript(installReleaseTimer);
+    await page.goto(origin);
+    await page.getByText("QUORVEL", { exact: true }).waitFor();
+    // The splash runs its six seconds in real time: the game's timers and frames stay real.
+    await sleep(SPLASH_MS);
+    await page.getByText(/^Score: /).waitFor({ timeout: 30_000 });
+    await game.settle();
+    return game;
+  }
+
+  /** Waits until every grid tile has entered, then a little more for the board to go still. */
+  async settle() {
+    await this.page.waitForFunction(
+      () => {
+        const tiles = [
+          ...document.querySelectorAll("[data-testid=letters-grid] [data-letter-tile]"),
+        ];
+        return tiles.length === 10 && tiles.every((tile) => isOpaque(tile));
+        function isOpaque(element) {
+          for (let at = element; at; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== "1") return false;
+          }
+          return true;
+        }
+      },
+      undefined,
+      { polling: 100, timeout: 30_000 },
+    );
+    await sleep(1000);
+  }
+
+  /** The round on the board: its word and the positions left open. */
+  round() {
+    const at = this.lines.findLastIndex((line) => line.startsWith(ROUND_LOG));
+    const gapped = this.lines[at].slice(ROUND_LOG.length);
+    // The set-up logs the word, then its hidden positions, then the word with gaps.
+    const word = this.lines[at - 2];
+    const gaps = [...gapped].flatMap((character, index) => (character === " " ? [index] : []));
+    return { word, gaps };
+  }
+
+  /** Deals a new round with "Next" and waits for it. */
+  async next() {
+    const dealt = this.rounds;
+    this.nextButton ??= await centre(this.page.getByRole("button", { name: "Next" }));
+    await this.page.touchscreen.tap(this.nextButton.x, this.nextButton.y);
+    const deadline = Date.now() + 15_000;
+    while (this.rounds === dealt) {
+      if (Date.now() > deadline) {
+        await this.page.screenshot({ path: "/tmp/benchproto/nonext.png" });
+        throw new Error('"Next" dealt no new round');
+      }
+      await sleep(2);
+    }
+  }
+
+  /** Deals rounds until one has at least `gaps` open positions. */
+  async dealWithGaps(gaps) {
+    do await this.next();
+    while (this.round().gaps.length < gaps);
+    await this.settle();
+  }
+
+  async tileCentre(letter) {
+    return centre(
+      this.page.locator(`[data-testid=letters-grid] [data-letter-tile="${letter}"]`).first(),
+    );
+  }
+
+  async positionCentre(index) {
+    return centre(this.page.locator(`[data-testid=target-row] > :nth-child(${index + 1})`));
+  }
+
+  async touch(type, point) {
+    await this.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: point.x, y: point.y, id: 1 }],
+    });
+  }
+
+  /** Presses `from` and slides to `to` in eight moves; the finger stays down. */
+  async slide(from, to) {
+    await this.touch("touchStart", from);
+    for (let step = 1; step <= 8; step++)
+      await this.touch("touchMove", between(from, to, step / 8));
+  }
+
+  /**
+   * Presses `from` and slides to `to` over `ms` of real time, a move each 16 ms or as soon as the
+   * page takes it; the finger stays down.
+   */
+  async slideFor(from, to, ms) {
+    await this.touch("touchStart", from);
+    const started = Date.now();
+    for (let elapsed = 0; elapsed < ms; elapsed = Date.now() - started) {
+      await this.touch("touchMove", between(from, to, elapsed / ms));
+      await sleep(16 - ((Date.now() - started) % 16));
+    }
+  }
+
+  /** Drags the grid tile of the letter at `position` onto it and lifts the finger. */
+  async fill(position) {
+    const { word } = this.round();
+    await this.slide(await this.tileCentre(word[position]), await this.positionCentre(position));
+    await this.touch("touchEnd");
+  }
+
+  /** The last release's time to its frame, once that frame is done. */
+  async lastRelease() {
+    // The Event Timing entry comes in a little after the frame.
+    await sleep(300);
+    const handle = await this.page.waitForFunction(
+      () => {
+        const release = window.benchReleases.at(-1);
+        return release?.framedAt != null && release;
+      },
+      undefined,
+      { polling: 50 },
+    );
+    const { at, framedAt, eventTimingMs } = await handle.jsonValue();
+    return { releaseToFrameMs: framedAt - at, eventTimingMs };
+  }
+}
+
+function between(from, to, fraction) {
+  return { x: from.x + (to.x - from.x) * fraction, y: from.y + (to.y - from.y) * fraction };
+}
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`Not on screen: ${locator}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
