@@ -95,19 +95,15 @@ export class Game {
     return { word, gaps };
   }
 
-  /** Deals a new round with "Next" and waits for it. */
+  /** Deals a new round with "Next" and waits for it; taps again if a tap went unanswered. */
   async next() {
     const dealt = this.rounds;
     this.nextButton ??= await centre(this.page.getByRole("button", { name: "Next" }));
-    await this.page.touchscreen.tap(this.nextButton.x, this.nextButton.y);
-    const deadline = Date.now() + 15_000;
-    while (this.rounds === dealt) {
-      if (Date.now() > deadline) {
-        await this.page.screenshot({ path: "/tmp/benchproto/nonext.png" });
-        throw new Error('"Next" dealt no new round');
-      }
-      await sleep(2);
+    for (let tap = 0; tap < 5 && this.rounds === dealt; tap++) {
+      await this.page.touchscreen.tap(this.nextButton.x, this.nextButton.y);
+      for (let waited = 0; waited < 3000 && this.rounds === dealt; waited += 2) await sleep(2);
     }
+    if (this.rounds === dealt) throw new Error('"Next" deals no new round');
   }
 
   /** Deals rounds until one has at least `gaps` open positions. */
@@ -154,27 +150,26 @@ export class Game {
     }
   }
 
-  /** Drags the grid tile of the letter at `position` onto it and lifts the finger. */
+  /**
+   * Drags the grid tile of the letter at `position` onto it and lifts the finger; resolves to the
+   * time from the release to its frame, once that frame is done.
+   */
   async fill(position) {
     const { word } = this.round();
-    await this.slide(await this.tileCentre(word[position]), await this.positionCentre(position));
+    const from = await this.tileCentre(word[position]);
+    const to = await this.positionCentre(position);
+    const before = await this.page.evaluate(() => window.benchReleases.length);
+    await this.slide(from, to);
     await this.touch("touchEnd");
-  }
-
-  /** The last release's time to its frame, once that frame is done. */
-  async lastRelease() {
     // The Event Timing entry comes in a little after the frame.
     await sleep(300);
     const handle = await this.page.waitForFunction(
-      () => {
-        const release = window.benchReleases.at(-1);
-        return release?.framedAt != null && release;
-      },
-      undefined,
+      (index) => window.benchReleases[index]?.framedAt != null && window.benchReleases[index],
+      before,
       { polling: 50 },
     );
     const { at, framedAt, eventTimingMs } = await handle.jsonValue();
-    return { releaseToFrameMs: framedAt - at, eventTimingMs };
+    return { releasedAt: at, releaseToFrameMs: framedAt - at, eventTimingMs };
   }
 }
 

@@ -40,15 +40,13 @@ async function drops(game, browser) {
   game.knowsWords = true;
   await game.dealWithGaps(2);
   const { gaps } = game.round();
-  await game.fill(gaps[0]);
-  const open = await game.lastRelease();
+  const open = await game.fill(gaps[0]);
   for (const gap of gaps.slice(1, -1)) await game.fill(gap);
   await sleep(500);
   await browser.startTracing(game.page, { categories: TASK_CATEGORIES });
-  await game.fill(gaps.at(-1));
-  await sleep(1000);
+  const solving = await game.fill(gaps.at(-1));
+  await sleep(700);
   const tasks = tasksAfterRelease((await browser.stopTracing()).toString(), 1000);
-  const solving = await game.lastRelease();
   return {
     dropReleaseToFrameMs: open.releaseToFrameMs,
     dropEventTimingMs: open.eventTimingMs,
@@ -68,9 +66,8 @@ async function dragUnderConfetti(game) {
   await page.keyboard.press("Escape");
   game.knowsWords = false;
   await game.dealWithGaps(1);
-  for (const gap of game.round().gaps) await game.fill(gap);
-  const solvedAt = await page.evaluate(() => window.benchReleases.at(-1).at);
-  await sleep(300);
+  let solvedAt;
+  for (const gap of game.round().gaps) solvedAt = (await game.fill(gap)).releasedAt;
   await game.next();
   const from = await game.tileCentre(game.round().word[game.round().gaps[0]]);
   await page.evaluate(countFrames);

@@ -20,6 +20,7 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number from 1 on`);
 const root = fileURLToPath(new URL("..", import.meta.url));
 const load = () =>
   loadavg()

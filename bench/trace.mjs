@@ -37,8 +37,4 @@ export function tasksAfterRelease(traceJson, windowMs) {
 }
 
 /** The trace categories that hold the main thread's tasks and input events. */
-export const TASK_CATEGORIES = [
-  "toplevel",
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-];
+export const TASK_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
