@@ -61,6 +61,8 @@ export const FIGURES = [
     unit: "fps",
     min: 58,
   },
+  // The confetti bursts for 3 s: a drag that ends sooner ran under it all along.
+  { key: "dragEndMsAfterSolve", label: "that drag's end, after the solving drop", unit: "ms" },
   { key: "heapRound1Bytes", label: "JS heap after GC, round 1", unit: "MB", max: 5 * MB },
   {
     key: "heapGrowth100To1000Bytes",

@@ -1,5 +1,6 @@
 // Drives the game on the phone as a player would, through touch input only.
 import { openPhonePage } from "./phone.mjs";
+import { sleep } from "./sleep.mjs";
 import { installReleaseTimer } from "./hooks.mjs";
 
 const SPLASH_MS = 6000;
@@ -25,14 +26,13 @@ const KNOWN = [
   },
 ];
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The app in a phone page, past its splash; the dictionary answers as `knowsWords` says. */
 export class Game {
   /** Whether the dictionary knows the words asked from now on. */
   knowsWords = false;
   /** Every console line of the app, in order. */
   lines = [];
+  /** Rounds dealt since the launch. */
   rounds = 0;
 
   constructor(page, cdp, close) {

@@ -1,5 +1,6 @@
 // Figures of a cold start: what is fetched and run before the splash paints and answers a tap.
 import { SLOW_4G, openPhonePage } from "./phone.mjs";
+import { sleep } from "./sleep.mjs";
 
 const SPLASH_TITLE = "QUORVEL";
 const SPLASH_TAP_LOG = "splash page tapped";
@@ -67,7 +68,7 @@ export async function measureStartBytes(browser, origin) {
     const deadline = Date.now() + 60_000;
     while (answeredAt === undefined && Date.now() < deadline) {
       await page.touchscreen.tap(422, 195).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await sleep(30);
     }
     if (answeredAt === undefined) throw new Error("The splash never answered a tap");
     const paint = await firstPaint(page);

@@ -1,10 +1,9 @@
 // Figures of the game screen: idle cost, drops, a drag under the confetti, the heap over rounds.
 import { CPU_SLOWDOWN } from "./phone.mjs";
 import { Game } from "./game.mjs";
+import { sleep } from "./sleep.mjs";
 import { countFrames } from "./hooks.mjs";
 import { TASK_CATEGORIES, tasksAfterRelease } from "./trace.mjs";
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The main thread's busy time per second while nothing happens, from the browser's counters. */
 async function idleCost(game, ms = 2000) {
@@ -47,6 +46,8 @@ async function drops(game, browser) {
   const solving = await game.fill(gaps.at(-1));
   await sleep(700);
   const tasks = tasksAfterRelease((await browser.stopTracing()).toString(), 1000);
+  // The solved word's examples dialog.
+  await game.page.keyboard.press("Escape");
   return {
     dropReleaseToFrameMs: open.releaseToFrameMs,
     dropEventTimingMs: open.eventTimingMs,
@@ -63,7 +64,6 @@ async function drops(game, browser) {
  */
 async function dragUnderConfetti(game) {
   const { page } = game;
-  await page.keyboard.press("Escape");
   game.knowsWords = false;
   await game.dealWithGaps(1);
   let solvedAt;
@@ -99,7 +99,7 @@ async function heapOverRounds(game) {
 }
 
 /** One session of play: every figure of the game screen. */
-export async function measurePlay(browser, origin, { rounds = true } = {}) {
+export async function measurePlay(browser, origin) {
   const game = await Game.open(browser, origin);
   try {
     const heapRound1Bytes = await heapAfterGc(game);
@@ -107,7 +107,7 @@ export async function measurePlay(browser, origin, { rounds = true } = {}) {
     const idle = await idleCost(game);
     const dropFigures = await drops(game, browser);
     const drag = await dragUnderConfetti(game);
-    const heap = rounds ? await heapOverRounds(game) : {};
+    const heap = await heapOverRounds(game);
     return { ...idle, ...dropFigures, ...drag, heapRound1Bytes, ...heap };
   } finally {
     await game.close();
