@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "src/data/words.ts"],
+    ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "android/"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -38,5 +38,18 @@ export default tseslint.config(
   {
     files: ["scripts/**/*.mjs", "*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
+  },
+  {
+    // The benchmark runs on Node and hands some of its functions to the page it measures.
+    files: ["bench/**/*.mjs"],
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          ...["process", "console", "setTimeout", "URL"],
+          ...["window", "document", "performance", "addEventListener", "getComputedStyle"],
+          ...["requestAnimationFrame", "MessageChannel", "PerformanceObserver"],
+        ].map((name) => [name, "readonly"]),
+      ),
+    },
   },
 );
