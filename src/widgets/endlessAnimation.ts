@@ -23,6 +23,8 @@ export function useEndlessAnimation<T extends HTMLElement>(
       iterations: Infinity,
       direction: alternate ? "alternate" : "normal",
     });
+    // Cancelling rejects `finished`, which nothing here waits for.
+    animation.finished.catch(() => {});
     return () => animation.cancel();
   }, [keyframes, durationMs, alternate]);
   return element;
