@@ -299,6 +299,7 @@ describe("opening and writing on real files", () => {
 
 /** Node files that record each write and can hold or fail them. */
 class WatchedFiles implements StoreFiles {
+  /** Each main write's content, recorded as soon as it is asked for. */
   readonly mainWrites: string[] = [];
   readonly backupWrites: string[] = [];
   maxMainAtOnce = 0;
@@ -322,8 +323,8 @@ class WatchedFiles implements StoreFiles {
       overwrite: async (bytes) => {
         this.maxMainAtOnce = Math.max(this.maxMainAtOnce, ++this.mainAtOnce);
         try {
-          await this.beforeMainWrite();
           this.mainWrites.push(new TextDecoder().decode(bytes));
+          await this.beforeMainWrite();
           await main.overwrite(bytes);
         } finally {
           this.mainAtOnce--;
@@ -366,6 +367,18 @@ describe("flushes", () => {
     await store.idle();
     expect(watched.mainWrites).toEqual(["{}", '{"score":20}']);
     expect(await contentOf(files.mainPath)).toBe('{"score":20}');
+  });
+
+  it("flushNow hands the content to the main file before it returns, and no second flush follows", async () => {
+    const watched = new WatchedFiles(files);
+    const store = await KeyValueStore.open(watched);
+    await store.idle();
+    void store.write("score", 10);
+    store.flushNow();
+    expect(watched.mainWrites).toEqual(["{}", '{"score":10}']);
+    await store.idle();
+    expect(watched.mainWrites).toEqual(["{}", '{"score":10}']);
+    expect(await contentOf(files.backupPath)).toBe('{"score":10}');
   });
 
   it("writes made during a flush give one more flush with the newest content", async () => {

@@ -79,6 +79,15 @@ export class KeyValueStore {
     this.requestFlush();
   }
 
+  /**
+   * Starts the flush that earlier writes requested now rather than once the current event handler
+   * has returned: for a handler that writes nothing more and has more work after it, so that its
+   * values reach the files meanwhile. Does nothing when no flush is pending.
+   */
+  flushNow(): void {
+    this.startPendingFlush();
+  }
+
   /** The key's value in memory, or undefined when the key is absent. */
   read(key: string): unknown {
     return this.content.get(key);
@@ -155,16 +164,20 @@ export class KeyValueStore {
   private requestFlush(): void {
     if (this.flushPending) return;
     this.flushPending = true;
-    queueMicrotask(() => {
-      this.flushPending = false;
-      // Nobody waits for a flush: a failed one is only logged, and the values stay in memory for the next.
-      void this.flushJobs.run(() => this.flush()).catch(reportFailedWrite(mainFileName));
-    });
+    queueMicrotask(() => this.startPendingFlush());
+  }
+
+  private startPendingFlush(): void {
+    if (!this.flushPending) return;
+    this.flushPending = false;
+    // Nobody waits for a flush: a failed one is only logged, and the values stay in memory for the next.
+    void this.flushJobs.run(() => this.flush()).catch(reportFailedWrite(mainFileName));
   }
 
   private async flush(): Promise<void> {
     const bytes = encodeContent(this.content);
-    const main = await this.mainFile();
+    // An open main file is taken without a wait, so the bytes leave before the caller goes on.
+    const main = this.main ?? (await this.mainFile());
     await main.lock(() => main.overwrite(bytes));
     void this.backupRewrites
       .run(() => this.files.writeBackup(encodeContent(this.content)))

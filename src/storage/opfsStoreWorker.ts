@@ -49,6 +49,20 @@ function overwrite(handle: SyncAccessHandle, bytes: Uint8Array): void {
   handle.flush();
 }
 
+/**
+ * Makes the file grow by one blank and shrink back, while nothing waits on it: the browser grants
+ * room to a handle the first time its file grows, some milliseconds of asking the browser process,
+ * and keeps it for later writes, so a longer score later is written at once. A kill between the
+ * two steps leaves a trailing blank, which JSON allows.
+ */
+function reserveRoom(handle: SyncAccessHandle): void {
+  const length = handle.getSize();
+  // An empty file is a new store, whose first write grows it anyway.
+  if (length === 0) return;
+  handle.write(new Uint8Array([0x20]), { at: length });
+  handle.truncate(length);
+}
+
 async function removeLeftoverSwapFiles(directory: Directory, files: string[]): Promise<void> {
   const leftovers: string[] = [];
   for await (const name of directory.keys()) {
@@ -72,11 +86,9 @@ async function perform(request: NumberedRequest): Promise<StoreResults[keyof Sto
     case "open": {
       const directory = (await navigator.storage.getDirectory()) as Directory;
       const file = await fileHandle(directory, request.mainName);
-      opened = {
-        directory,
-        backupName: request.backupName,
-        main: await file.createSyncAccessHandle(),
-      };
+      const main = await file.createSyncAccessHandle();
+      opened = { directory, backupName: request.backupName, main };
+      reserveRoom(main);
       await removeLeftoverSwapFiles(directory, [request.mainName, request.backupName]);
       return undefined;
     }
