@@ -25,8 +25,8 @@ test.beforeAll(async () => {
   });
 });
 
-test.beforeEach(async ({ page }) => {
-  await page.route(`**${pagePath}**`, async (route) => {
+test.beforeEach(async ({ context }) => {
+  await context.route(`**${pagePath}**`, async (route) => {
     const file = new URL(route.request().url()).pathname.slice(pagePath.length) || "index.html";
     await route.fulfill({ path: join(pageDist, file) });
   });
@@ -83,6 +83,25 @@ test.describe("a main file that does not parse is restored from the backup on re
   }
 });
 
+test("a second tab keeps its values in memory and says so, while the first one goes on saving", async ({
+  page,
+  context,
+}) => {
+  await page.goto(pagePath);
+  await storage(page).write("score", 10);
+  const second = await context.newPage();
+  const errors = recordConsoleErrors(second);
+  await second.goto(pagePath);
+  expect(await storage(second).read("score")).toBeUndefined();
+  await storage(second).write("score", 500);
+  expect(await storage(second).read("score")).toBe(500);
+  expect(errors).toEqual([expect.stringContaining("key-value store could not be opened")]);
+
+  await storage(page).write("score", 20);
+  expect(await privateFiles(page).text("quorvel_store.json")).toBe('{"score":20}');
+  expect(await privateFiles(page).text("quorvel_store.bak")).toBe('{"score":20}');
+});
+
 test("swap files that killed browsers left beside the store's files go, and saving goes on", async ({
   page,
 }) => {
@@ -91,16 +110,21 @@ test("swap files that killed browsers left beside the store's files go, and savi
     `${file}.crswap`,
     ...Array.from({ length: 120 }, (_, n) => `${file}.${n + 1}.crswap`),
   ]);
-  const others = ["notes.txt.crswap", "quorvel_store.json.old.crswap", "quorvel_store.json"];
-  await withStoreClosed(page, () =>
-    files.write({
+  const kept = [
+    "notes.txt.crswap",
+    "quorvel_store.bak",
+    "quorvel_store.json",
+    "quorvel_store.json.old.crswap",
+  ];
+  await withStoreClosed(page, async () => {
+    await files.write({
       "quorvel_store.json": '{"score":40}',
       "quorvel_store.bak": '{"score":40}',
       "notes.txt.crswap": "not the store's",
       "quorvel_store.json.old.crswap": "not a swap file's name",
-      ...Object.fromEntries(leftovers.map((name) => [name, "partial"])),
-    }),
-  );
+    });
+    await files.create(leftovers);
+  });
   const game = await openGame(page, { dictionary: noDefinitions });
   const errors = recordConsoleErrors(page);
   const round = await game.solveCurrentWord();
@@ -111,6 +135,6 @@ test("swap files that killed browsers left beside the store's files go, and savi
   await page.reload();
   await passSplash(page);
   expect(await game.score()).toBe(40 + 10 * round.gaps.length);
-  expect(await files.names()).toEqual([...others, "quorvel_store.bak"].sort());
+  expect(await files.names()).toEqual(kept);
   expect(errors.filter((line) => line.includes("key-value store"))).toEqual([]);
 });

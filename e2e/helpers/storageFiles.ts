@@ -21,6 +21,12 @@ export function privateFiles(page: Page) {
         const file = await directory.getFileHandle(name).catch(() => undefined);
         return file ? (await file.getFile()).text() : null;
       }, name),
+    /** Creates each file empty when absent. */
+    create: (names: string[]) =>
+      page.evaluate(async (names) => {
+        const directory = await navigator.storage.getDirectory();
+        for (const name of names) await directory.getFileHandle(name, { create: true });
+      }, names),
     /** Writes each file whole, creating it when absent. */
     write: (files: Record<string, string>) =>
       page.evaluate(async (files) => {

@@ -5,6 +5,7 @@
  *   await KeyValueStore.open();                 // start-up, once, before the first view
  *   const storage = KeyValueStore.handle();     // anywhere later: the same object
  *   void storage.write("score", 120);           // in memory at once, files follow
+ *   storage.flushNow();                         // optional: files follow before the handler ends
  *   storage.read("score");                      // the in-memory value or undefined
  *
  * Neither write nor read ever throws or rejects. When the device's storage cannot be
