@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "src/data/words.ts"],
+    ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "android/"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

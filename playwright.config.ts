@@ -1,8 +1,18 @@
+import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
-// Several runs can share a machine: each may pick its own port and build folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
+const freePortScript = `const server = require("node:net").createServer().listen(0, "127.0.0.1", () => {
+  process.stdout.write(String(server.address().port));
+  server.close();
+});`;
+
+// Several runs can share a machine, and \`npm start\` may hold the preview's port: each run takes
+// E2E_PORT or a free port, which the workers inherit, and may pick its own build folder.
+process.env.E2E_PORT ??= execFileSync(process.execPath, ["-e", freePortScript], {
+  encoding: "utf8",
+});
+const port = Number(process.env.E2E_PORT);
 const dist = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({

@@ -11,10 +11,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The word list's chunk is data, some 540 kB before compression.
     chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      // The word list changes far less often than the code: its own file stays cached.
-      output: { codeSplitting: { groups: [{ name: "words", test: /src[\\/]data[\\/]words/ }] } },
-    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173 },
@@ -22,5 +18,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    setupFiles: ["src/data/loadWords.setup.ts"],
   },
 });

@@ -1,8 +1,9 @@
 import { expect, test } from "@playwright/test";
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { androidBrowser, recordSpeech } from "./helpers/browser";
+import { Fingers } from "./helpers/fingers";
 import { centre, fixtureEntry, openGame, passSplash, withEntry } from "./helpers/game";
-import type { Game, Point, Round } from "./helpers/game";
+import type { Game, Round } from "./helpers/game";
 
 const dictionary = withEntry(
   fixtureEntry({
@@ -12,53 +13,6 @@ const dictionary = withEntry(
     antonyms: [],
   }),
 );
-
-/** Fingers on a touch screen, several at once, through the browser's own touch input. */
-class Fingers {
-  private readonly down = new Map<number, Point>();
-
-  constructor(private readonly cdp: CDPSession) {}
-
-  static async of(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
-  }
-
-  private points() {
-    return [...this.down].map(([id, { x, y }]) => ({ id, x, y }));
-  }
-
-  async press(id: number, at: Point): Promise<void> {
-    this.down.set(id, at);
-    await this.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: this.points(),
-    });
-  }
-
-  /** Moves the given fingers together, in small steps. */
-  async move(targets: Map<number, Point>): Promise<void> {
-    const starts = new Map(this.down);
-    for (let step = 1; step <= 8; step++) {
-      for (const [id, to] of targets) {
-        const from = starts.get(id)!;
-        this.down.set(id, {
-          x: from.x + ((to.x - from.x) * step) / 8,
-          y: from.y + ((to.y - from.y) * step) / 8,
-        });
-      }
-      await this.cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: this.points(),
-      });
-    }
-  }
-
-  async lift(id: number): Promise<void> {
-    this.down.delete(id);
-    const type = this.down.size === 0 ? "touchEnd" : "touchMove";
-    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: this.points() });
-  }
-}
 
 async function expectSolved(game: Game, scoreBefore: number, round: Round): Promise<void> {
   const { page } = game;

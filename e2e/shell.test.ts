@@ -6,6 +6,7 @@ import {
   openSplash,
   passSplash,
   splashMs,
+  splashTakenOver,
   splashTitle,
   withEntry,
 } from "./helpers/game";
@@ -118,7 +119,7 @@ test.describe("game screen", () => {
     await passSplash(page);
     await game.storeScore(5080);
     await page.reload();
-    await expect(splashTitle(page)).toBeVisible();
+    await splashTakenOver(page);
     await page.clock.runFor(splashMs);
     await expect(page.getByText("Score: 5080", { exact: true })).toBeVisible();
     const shown = await Promise.all(counts(page).map((count) => count.textContent()));

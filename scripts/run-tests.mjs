@@ -8,7 +8,6 @@ import { findChromium } from "./chromium.mjs";
 const reports = mkdtempSync(join(tmpdir(), "quorvel-tests-"));
 let passed = 0;
 let failed = 0;
-let stepFailed = false;
 
 function run(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -16,23 +15,32 @@ function run(title, command, args, env = {}) {
     stdio: "inherit",
     env: { ...process.env, ...env },
   });
-  if (result.status !== 0) {
-    console.log(`== ${title}: failed`);
-    stepFailed = true;
-  }
+  if (result.status !== 0) console.log(`== ${title}: failed`);
   return result.status === 0;
+}
+
+// A stage that fails with no failed test of its own (a type error, a lint warning, a run that
+// cannot start) counts as one failure, so that the closing line never reads "0 failed".
+function count(ok, tests = { passed: 0, failed: 0 }) {
+  passed += tests.passed;
+  failed += ok || tests.failed > 0 ? tests.failed : 1;
 }
 
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined;
 }
 
-run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
-run("format", "npx", ["prettier", "--check", "."]);
+count(run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]));
+count(run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]));
+count(run("format", "npx", ["prettier", "--check", "."]));
+
+// The Android project's checks read the synced project: the web build and the plugin list.
+const built = run("build", "npx", ["vite", "build"]);
+count(built);
+if (built) count(run("Android sync", "npx", ["cap", "sync", "android"]));
 
 const unitReport = join(reports, "unit.json");
-run("unit and component tests", "npx", [
+const unitRan = run("unit and component tests", "npx", [
   "vitest",
   "run",
   "--passWithNoTests",
@@ -41,27 +49,24 @@ run("unit and component tests", "npx", [
   `--outputFile.json=${unitReport}`,
 ]);
 const unit = readJson(unitReport);
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-}
+count(unitRan, unit && { passed: unit.numPassedTests, failed: unit.numFailedTests });
 
 if (!findChromium()) {
   console.log(
     "\n== browser tests: no Chromium found. Install it (apt-get install chromium) or set CHROME_PATH.",
   );
-  stepFailed = true;
-} else if (run("build", "npx", ["vite", "build"])) {
+  count(false);
+} else if (built) {
   const e2eReport = join(reports, "e2e.json");
-  run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
+  const e2eRan = run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
   const e2e = readJson(e2eReport);
-  if (e2e) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
-  }
+  count(
+    e2eRan,
+    e2e && { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected },
+  );
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(stepFailed || failed > 0 ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { main, MyApp, splashDurationMs } from "./main";
+import { main } from "./main";
+import { MyApp } from "./myApp";
 import { startAds } from "./platform/ads";
 import type * as AdsModule from "./platform/ads";
 import { requestLandscape } from "./platform/orientation";
 import { locator } from "./services/locator";
 import { WordService } from "./services/wordService";
 import { testDeviceIds } from "./settings";
+import { SplashPage } from "./splashPage";
 import { KeyValueStore } from "./storage/keyValueStore";
 import { NodeStoreFiles } from "./storage/nodeStoreFiles";
 
@@ -26,6 +29,11 @@ vi.mock("./pages/mainBoard/view/mainBoard", () => ({
   MainBoard: () => <div data-testid="board" />,
 }));
 
+// The document as index.html has it, splash page included, without its script.
+const indexBody = new DOMParser()
+  .parseFromString(readFileSync("index.html", "utf8"), "text/html")
+  .body.innerHTML.replace(/<script[^]*?<\/script>/g, "");
+
 function splashShown(): boolean {
   return screen.queryByText("QUORVEL") !== null;
 }
@@ -40,11 +48,16 @@ function advance(ms: number): void {
   });
 }
 
+function rootElement(): HTMLElement {
+  return document.getElementById("root")!;
+}
+
 beforeEach(async () => {
   platform.android = false;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   await KeyValueStore.open(await NodeStoreFiles.inTempFolder());
   vi.useFakeTimers();
+  document.body.innerHTML = indexBody;
 });
 
 afterEach(() => {
@@ -57,14 +70,22 @@ afterEach(() => {
 });
 
 describe("splash hand-over", () => {
+  function renderApp() {
+    const splash = SplashPage.takeOver(document);
+    const view = render(<MyApp splash={splash} />, { container: rootElement() });
+    return { rerender: () => view.rerender(<MyApp splash={splash} />) };
+  }
+
   it("hands over once, six seconds after the splash was first shown, however often it is tapped or rebuilt", () => {
-    const { rerender } = render(<MyApp />);
+    const { rerender } = renderApp();
     expect(splashShown()).toBe(true);
     for (let tap = 0; tap < 5; tap++) fireEvent.click(screen.getByText("QUORVEL"));
+    expect(console.log).toHaveBeenCalledTimes(5);
+    expect(console.log).toHaveBeenCalledWith("splash page tapped");
     advance(3000);
-    rerender(<MyApp />);
+    rerender();
     fireEvent.click(screen.getByText("QUORVEL"));
-    advance(splashDurationMs - 3000 - 1);
+    advance(6000 - 3000 - 1);
     expect(splashShown()).toBe(true);
     expect(gameShown()).toBe(false);
 
@@ -72,16 +93,36 @@ describe("splash hand-over", () => {
     expect(gameShown()).toBe(true);
     expect(splashShown()).toBe(false);
 
-    advance(splashDurationMs * 2);
-    rerender(<MyApp />);
+    advance(12_000);
+    rerender();
+    expect(gameShown()).toBe(true);
+    expect(splashShown()).toBe(false);
+  });
+
+  it("counts the six seconds from the page's first paint, which came before the script", () => {
+    vi.spyOn(performance, "getEntriesByName").mockReturnValue([
+      { name: "first-paint", startTime: performance.now() - 1500 } as PerformanceEntry,
+    ]);
+    renderApp();
+    advance(4500 - 1);
+    expect(gameShown()).toBe(false);
+    advance(1);
+    expect(gameShown()).toBe(true);
+  });
+
+  it("hands over at once to a root view that starts after the six seconds", () => {
+    const splash = SplashPage.takeOver(document);
+    advance(7000);
+    expect(splashShown()).toBe(true);
+    render(<MyApp splash={splash} />, { container: rootElement() });
     expect(gameShown()).toBe(true);
     expect(splashShown()).toBe(false);
   });
 
   it("leaves exactly one WordService: every registration after start-up yields the first", () => {
     const registered = vi.spyOn(locator, "putIfAbsent");
-    render(<MyApp />);
-    advance(splashDurationMs);
+    renderApp();
+    advance(6000);
     expect(gameShown()).toBe(true);
 
     const yielded = registered.mock.results.map((result) => result.value as unknown);
@@ -92,52 +133,46 @@ describe("splash hand-over", () => {
 
 describe("root view", () => {
   it("asks for landscape at every build", () => {
-    const { rerender } = render(<MyApp />);
+    const splash = SplashPage.takeOver(document);
+    const { rerender } = render(<MyApp splash={splash} />, { container: rootElement() });
     expect(requestLandscape).toHaveBeenCalledTimes(1);
-    rerender(<MyApp />);
+    rerender(<MyApp splash={splash} />);
     expect(requestLandscape).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("main", () => {
-  async function startApp(): Promise<HTMLElement> {
-    const root = document.createElement("div");
-    root.id = "root";
-    document.body.append(root);
-    await act(() => main());
-    return root;
-  }
-
   it.each([
     [true, 1],
     [false, 0],
   ])(
-    "on Android %s starts the ad SDK %i time(s) and shows the splash page",
+    "on Android %s starts the ad SDK %i time(s), then the root view under the splash page",
     async (android, starts) => {
       platform.android = android;
-      const root = await startApp();
+      await act(() => main());
       expect(startAds).toHaveBeenCalledTimes(starts);
       if (android) expect(startAds).toHaveBeenCalledWith(testDeviceIds);
-      expect(root.textContent).toContain("QUORVEL");
+      expect(rootElement().childElementCount).toBeGreaterThan(0);
+      expect(splashShown()).toBe(true);
+      advance(6000);
+      expect(gameShown()).toBe(true);
     },
   );
 
-  it("draws nothing before the store is open", async () => {
+  it("starts the root view only once the store is open, the splash page showing meanwhile", async () => {
     let opened: (store: KeyValueStore) => void = () => undefined;
     const store = KeyValueStore.handle();
     vi.spyOn(KeyValueStore, "open").mockReturnValue(new Promise((resolve) => (opened = resolve)));
-    const root = document.createElement("div");
-    root.id = "root";
-    document.body.append(root);
 
     const started = main();
-    await act(() => Promise.resolve());
-    expect(root.childElementCount).toBe(0);
+    await act(() => vi.dynamicImportSettled());
+    expect(rootElement().childElementCount).toBe(0);
+    expect(splashShown()).toBe(true);
 
     await act(async () => {
       opened(store);
       await started;
     });
-    expect(root.textContent).toContain("QUORVEL");
+    expect(rootElement().childElementCount).toBeGreaterThan(0);
   });
 });

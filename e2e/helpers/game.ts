@@ -32,9 +32,18 @@ export function splashTitle(page: Page): Locator {
   return page.getByText("QUORVEL", { exact: true });
 }
 
-/** Waits for the splash page, whose timer starts once the store is open, and runs it out. */
-export async function passSplash(page: Page): Promise<void> {
+/**
+ * Waits until the app has taken over the splash page that the document paints: its root view
+ * has started, so the splash page's count is running.
+ */
+export async function splashTakenOver(page: Page): Promise<void> {
   await expect(splashTitle(page)).toBeVisible();
+  await expect(page.locator("#root > *").first()).toBeAttached();
+}
+
+/** Waits for the splash page's count to run and runs it out. */
+export async function passSplash(page: Page): Promise<void> {
+  await splashTakenOver(page);
   await page.clock.runFor(splashMs);
   await expect(page.getByText(/^Score: /)).toBeVisible();
 }
@@ -153,7 +162,7 @@ export async function openSplash(page: Page, { dictionary, pausedAt }: OpenOptio
     await page.clock.pauseAt(pausedAt);
   }
   await page.goto("/");
-  await expect(splashTitle(page)).toBeVisible();
+  await splashTakenOver(page);
   return game;
 }
 

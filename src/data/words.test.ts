@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Words } from "./words";
 
 const ENTRIES_BY_LENGTH = {
@@ -40,11 +40,24 @@ const EXPECTED_WORDS = [
   ...["idaho", "thames", "by", "crypt", "lynx", "hmm", "tired"],
 ];
 
-describe("Words.wordsListPro", () => {
-  const words = Words.wordsListPro;
+describe("Words.load", () => {
+  it("gives the same list on every call and every read after it", async () => {
+    vi.resetModules();
+    const { Words: unloaded } = await import("./words");
+    expect(() => unloaded.wordsListPro).toThrow("before it has loaded");
+    const loading = unloaded.load();
+    expect(unloaded.load()).toBe(loading);
+    const list = await loading;
+    expect(unloaded.wordsListPro).toBe(list);
+    expect(await unloaded.load()).toBe(list);
+  });
+});
 
-  it("is the same array on every read", () => {
-    expect(Words.wordsListPro).toBe(words);
+describe("Words.wordsListPro", () => {
+  const words = [...Words.wordsListPro];
+
+  it("is the same list on every read", () => {
+    expect(Words.wordsListPro).toBe(Words.wordsListPro);
   });
 
   it("holds 58,044 entries from aback to zulus", () => {
@@ -94,20 +107,26 @@ describe("Words.wordsListPro", () => {
     expect(EXPECTED_WORDS.filter((word) => !words.includes(word))).toEqual([]);
   });
 
+  it("gives each entry by its index", () => {
+    const list = Words.wordsListPro;
+    expect(list).toHaveLength(58044);
+    for (const index of [0, 1, 29021, 58042, 58043]) expect(list.word(index)).toBe(words[index]);
+  });
+
   it("is unchanged after many rounds drawn from it", () => {
-    const before = [...words];
+    const list = Words.wordsListPro;
     for (let round = 0; round < 1000; round++) {
-      words[Math.floor(Math.random() * words.length)].toUpperCase();
+      list.word(Math.floor(Math.random() * list.length)).toUpperCase();
     }
-    expect(Words.wordsListPro).toBe(words);
-    expect(words).toEqual(before);
+    expect(Words.wordsListPro).toBe(list);
+    expect([...list]).toEqual(words);
   });
 });
 
 describe("scripts/build-words.mjs", () => {
   it("rebuilds the committed file byte for byte", { timeout: 30_000 }, () => {
-    const output = join(mkdtempSync(join(tmpdir(), "words-")), "words.ts");
+    const output = join(mkdtempSync(join(tmpdir(), "words-")), "words.txt");
     execFileSync(process.execPath, ["scripts/build-words.mjs", output]);
-    expect(readFileSync(output, "utf8")).toBe(readFileSync("src/data/words.ts", "utf8"));
+    expect(readFileSync(output, "utf8")).toBe(readFileSync("src/data/words.txt", "utf8"));
   });
 });

@@ -59,21 +59,19 @@ function releaseBrowserBack(): void {
   history.back();
 }
 
-let nativeListening = false;
-
-function listenToNativeBack(): void {
-  if (nativeListening) return;
-  nativeListening = true;
+// The app plugin takes Android's back key from the system as soon as the app starts and, with
+// nobody listening, drops it: the app listens from the start, and a back that no handler
+// consumes sends the app to the background with its game kept, as Android's own back does.
+if (isNativeApp()) {
   void App.addListener("backButton", () => {
-    if (!dispatch()) void App.exitApp();
+    if (!dispatch()) void App.minimizeApp();
   });
 }
 
 /** Calls `handler` on the back action (Android's back key, the browser's back); returns an unsubscribe. */
 export function onBackKey(handler: BackHandler): () => void {
   handlers.push(handler);
-  if (isNativeApp()) listenToNativeBack();
-  else guardBrowserBack();
+  if (!isNativeApp()) guardBrowserBack();
   let subscribed = true;
   return () => {
     if (!subscribed) return;

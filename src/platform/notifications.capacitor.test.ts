@@ -1,14 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { LocalNotificationService } from "../services/local_notification_service";
 import { CapacitorNotifications } from "./notifications.capacitor";
-import type { PeriodicNotification } from "./notifications";
+import type { NotificationChannel, PeriodicNotification } from "./notifications.definitions";
 
-vi.mock("@capacitor/local-notifications", () => ({
-  LocalNotifications: {
-    createChannel: vi.fn(async () => {}),
-    schedule: vi.fn(async () => ({ notifications: [] })),
-  },
-}));
+vi.mock("./platform", () => ({ isNativeApp: () => true, isAndroid: () => true }));
+vi.mock("@capacitor/local-notifications", () => import("./localNotifications.mock"));
+
+const channel: NotificationChannel = {
+  id: "quorvel",
+  name: "Quorvel notifications",
+  description: "This channel is used for Quorvel notifications.",
+  importance: 4,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+};
 
 const notification: PeriodicNotification = {
   id: 12345,
@@ -32,26 +40,26 @@ const notification: PeriodicNotification = {
   },
 };
 
+const settings = { android: { defaultIcon: "@mipmap/ic_launcher" } };
+
+// What the plugin rejects with, as the Android bridge builds it.
+function pluginError(message: string, code?: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 let native: CapacitorNotifications;
 
 beforeEach(() => {
-  vi.mocked(LocalNotifications.createChannel).mockClear();
+  vi.mocked(LocalNotifications.createChannel).mockReset();
+  vi.mocked(LocalNotifications.requestPermissions).mockReset();
+  vi.mocked(LocalNotifications.requestPermissions).mockResolvedValue({ display: "granted" });
   vi.mocked(LocalNotifications.schedule).mockClear();
   native = new CapacitorNotifications();
 });
 
-describe("the Android app's notification service", () => {
-  it("creates the channel with its id, texts, importance, vibration and lights", async () => {
-    await native.createNotificationChannel({
-      id: "quorvel",
-      name: "Quorvel notifications",
-      description: "This channel is used for Quorvel notifications.",
-      importance: 4,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-      showBadge: true,
-    });
+describe("the Android app's notification channel", () => {
+  it("is created with its id, texts, importance, vibration and lights", async () => {
+    await native.createNotificationChannel(channel);
 
     expect(LocalNotifications.createChannel).toHaveBeenCalledExactlyOnceWith({
       id: "quorvel",
@@ -63,8 +71,23 @@ describe("the Android app's notification service", () => {
     });
   });
 
-  it("schedules a daily repeat allowed while idle, in the channel's colours and icons", async () => {
-    await native.initialize({ android: { defaultIcon: "@mipmap/ic_launcher" } });
+  it("is done without below Android 8, where the plugin has no channels", async () => {
+    vi.mocked(LocalNotifications.createChannel).mockRejectedValue(
+      pluginError("not available", "UNAVAILABLE"),
+    );
+    await expect(native.createNotificationChannel(channel)).resolves.toBeUndefined();
+  });
+
+  it("passes any other failure on", async () => {
+    const failure = pluginError("channel refused");
+    vi.mocked(LocalNotifications.createChannel).mockRejectedValue(failure);
+    await expect(native.createNotificationChannel(channel)).rejects.toBe(failure);
+  });
+});
+
+describe("the Android app's daily notification", () => {
+  it("is scheduled daily, allowed while idle, in the channel's colours and icons", async () => {
+    await native.initialize(settings);
     await native.periodicallyShow(notification);
 
     expect(LocalNotifications.schedule).toHaveBeenCalledExactlyOnceWith({
@@ -76,8 +99,9 @@ describe("the Android app's notification service", () => {
           largeBody: "",
           channelId: "quorvel",
           iconColor: "#ffffeb3b",
-          largeIcon: "@mipmap/ic_launcher",
-          smallIcon: "@mipmap/ic_launcher",
+          // The plugin finds icons among the drawables only; the status bar's is the silhouette.
+          largeIcon: "ic_launcher",
+          smallIcon: "ic_stat_ic_launcher",
           autoCancel: true,
           ongoing: false,
           schedule: { every: "day", allowWhileIdle: true },
@@ -91,5 +115,41 @@ describe("the Android app's notification service", () => {
 
     const [options] = vi.mocked(LocalNotifications.schedule).mock.calls[0];
     expect(options.notifications[0].body).toBe("");
+  });
+
+  it("asks for the permission once, at set-up, however often it is set up and scheduled", async () => {
+    await native.initialize(settings);
+    expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1);
+    await native.initialize(settings);
+    await native.periodicallyShow(notification);
+    await native.periodicallyShow(notification);
+    expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(LocalNotifications.schedule).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["refuses", () => Promise.resolve({ display: "denied" as const })],
+    ["has not answered", () => Promise.resolve({ display: "prompt" as const })],
+    ["cannot be asked", () => Promise.reject(pluginError("no activity"))],
+  ])("is not scheduled, and fails nothing, when the player %s", async (_, answer) => {
+    vi.mocked(LocalNotifications.requestPermissions).mockImplementation(answer);
+    await expect(native.initialize(settings)).resolves.toBeUndefined();
+    await expect(native.periodicallyShow(notification)).resolves.toBeUndefined();
+    expect(LocalNotifications.schedule).not.toHaveBeenCalled();
+  });
+});
+
+describe("the app's notification set-up in the Android app", () => {
+  it("goes on without a channel below Android 8 and schedules the daily word", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.mocked(LocalNotifications.createChannel).mockRejectedValue(
+      pluginError("not available", "UNAVAILABLE"),
+    );
+    await LocalNotificationService.initialize();
+    await LocalNotificationService.periodicNotification("SUN", undefined);
+
+    expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1);
+    const [options] = vi.mocked(LocalNotifications.schedule).mock.calls[0];
+    expect(options.notifications[0]).toMatchObject({ id: 12345, smallIcon: "ic_stat_ic_launcher" });
   });
 });

@@ -1,4 +1,4 @@
-import type { NotificationsService, PeriodicNotification } from "./notifications";
+import type { NotificationsService, PeriodicNotification } from "./notifications.definitions";
 
 /** What of a schedule a browser keeps: the system-independent values. */
 export type WebSchedule = Pick<PeriodicNotification, "id" | "title" | "body" | "repeatInterval">;

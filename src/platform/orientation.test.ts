@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { requestLandscape } from "./orientation";
 
-const native = vi.hoisted(() => ({
-  app: false,
-  lock: (() => Promise.resolve()) as (options: unknown) => Promise<void>,
-}));
+const native = vi.hoisted(() => ({ app: false }));
 vi.mock("./platform", () => ({ isNativeApp: () => native.app, isAndroid: () => native.app }));
-vi.mock("@capacitor/screen-orientation", () => ({
-  ScreenOrientation: { lock: (options: unknown) => native.lock(options) },
-}));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -42,12 +36,14 @@ describe("requestLandscape", () => {
     await settled();
   });
 
-  it.each(answers)("in the Android app that %s: locks through the plugin", async (_, answer) => {
+  it("in the Android app leaves landscape either way up to the activity's declaration", async () => {
     const asked: unknown[] = [];
     native.app = true;
-    native.lock = (options) => (asked.push(options), answer());
+    vi.stubGlobal("screen", {
+      orientation: { lock: (type: unknown) => (asked.push(type), Promise.resolve()) },
+    });
     requestLandscape();
     await settled();
-    expect(asked).toEqual([{ orientation: "landscape" }]);
+    expect(asked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NativeAudio } from "@capacitor-community/native-audio";
+import { assetUrl } from "../assets";
 import { isNativeApp } from "./platform";
 import { loadSound } from "./sound";
 
@@ -58,10 +59,14 @@ describe("loadSound", () => {
     win.release();
     win.play();
     await vi.waitFor(() => expect(NativeAudio.unload).toHaveBeenCalled());
-    const [putId, winId] = vi
-      .mocked(NativeAudio.preload)
-      .mock.calls.map(([{ assetId }]) => assetId);
+    const preloads = vi.mocked(NativeAudio.preload).mock.calls.map(([options]) => options);
+    const [putId, winId] = preloads.map(({ assetId }) => assetId);
     expect(putId).not.toBe(winId);
+    // The web build's files sit under public/ among the package's assets.
+    expect(preloads.map(({ assetPath, isUrl }) => [assetPath, isUrl])).toEqual([
+      ["public" + assetUrl("assets/sounds/put.wav"), false],
+      ["public" + assetUrl("assets/sounds/win.wav"), false],
+    ]);
     expect(vi.mocked(NativeAudio.play).mock.calls).toEqual([[{ assetId: putId, time: 0 }]]);
     expect(vi.mocked(NativeAudio.unload).mock.calls).toEqual([[{ assetId: winId }]]);
   });

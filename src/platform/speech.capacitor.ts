@@ -1,4 +1,4 @@
-import type { Utterance } from "./speech";
+import type { Utterance } from "./speech.definitions";
 
 /** Speech through the native text-to-speech plugin of the Android app. */
 export class CapacitorSpeech {

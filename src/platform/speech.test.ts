@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SpeechEngine } from "./speech";
-import type { Utterance } from "./speech";
+import type { Utterance } from "./speech.definitions";
 import { WebSpeech } from "./speech.web";
 
 describe("SpeechEngine", () => {

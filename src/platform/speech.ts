@@ -1,16 +1,7 @@
 import { isNativeApp } from "./platform";
 import { CapacitorSpeech } from "./speech.capacitor";
+import type { Speaker } from "./speech.definitions";
 import { WebSpeech } from "./speech.web";
-
-/** What is said and how: the text with the engine's language and rate at that moment. */
-export interface Utterance {
-  readonly text: string;
-  readonly language: string | undefined;
-  readonly rate: number | undefined;
-}
-
-/** Says one utterance; fails soft where the system cannot speak. */
-export type Speaker = (utterance: Utterance) => Promise<void>;
 
 /** A text-to-speech engine as the app relies on it. */
 export class SpeechEngine {

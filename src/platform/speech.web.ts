@@ -1,4 +1,4 @@
-import type { Utterance } from "./speech";
+import type { Utterance } from "./speech.definitions";
 
 /** Speech through the browser's Web Speech API. */
 export class WebSpeech {

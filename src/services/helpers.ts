@@ -1,9 +1,7 @@
 import { openExamplesDialog } from "../widgets/examplesDialog";
 
-/** `text` with the character at `index` replaced by `replacement`, which may have any length. */
-export function replaceCharAt(text: string, index: number, replacement: string): string {
-  return text.substring(0, index) + replacement + text.substring(index + 1);
-}
+// In a module of its own, so that the game state can use it without the examples dialog.
+export { replaceCharAt } from "./replaceCharAt";
 
 /** How a tile's box is painted behind its letter: a rounded fill with the tile picture over it. */
 export interface TileDecoration {

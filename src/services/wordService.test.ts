@@ -1,9 +1,10 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { WordList } from "../data/wordList";
 import { Words } from "../data/words";
 import { Dictionary } from "../models/dictionary";
 import { GetJson } from "./api/getJson";
-import { replaceCharAt } from "./helpers";
+import { replaceCharAt } from "./replaceCharAt";
 import { TargetBlockState, WordService, type RandomGenerator } from "./wordService";
 
 const { empty, freezed, filled } = TargetBlockState;
@@ -142,7 +143,7 @@ describe("notification", () => {
 
 describe("round set-up", () => {
   function setUp(word: string, random: RandomGenerator, shuffles: RandomGenerator[]) {
-    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue([word]);
+    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue(new WordList(`${word}\n`));
     const service = new WordService();
     service.random = random;
     service.newShuffleGenerator = () => shuffles.shift() ?? lowest;
@@ -232,7 +233,7 @@ describe("round set-up", () => {
   });
 
   it("draws the word over the whole list with `random`", () => {
-    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue(["alpha", "beta", "gamma"]);
+    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue(new WordList("alpha\nbeta\ngamma\n"));
     const service = new WordService();
     const bounds: number[] = [];
     service.random = { nextInt: (bound) => (bounds.push(bound), 1) };
@@ -264,7 +265,7 @@ describe("round set-up", () => {
   });
 
   it("leaves the round's outcome, the score and the entry alone", () => {
-    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue(["cat"]);
+    vi.spyOn(Words, "wordsListPro", "get").mockReturnValue(new WordList("cat\n"));
     const service = new WordService();
     const entry = new Dictionary();
     Object.assign(service, {

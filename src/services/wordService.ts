@@ -3,7 +3,7 @@ import { LettersList } from "../data/letters";
 import { Words } from "../data/words";
 import { Dictionary } from "../models/dictionary";
 import { GetJson } from "./api/getJson";
-import { replaceCharAt } from "./helpers";
+import { replaceCharAt } from "./replaceCharAt";
 
 // Views write the controller's fields directly from their handlers.
 configure({ enforceActions: "never" });
@@ -112,7 +112,7 @@ export class WordService {
   /** Sets up a new round: draws the word, hides letters, sets the position states and the grid. */
   setRandomWord(): void {
     const words = Words.wordsListPro;
-    this.randomWord = words[this.random.nextInt(words.length)].toUpperCase();
+    this.randomWord = words.word(this.random.nextInt(words.length)).toUpperCase();
     console.log(this.randomWord);
     this.randomWordWithGaps = this.randomWord;
     const positions = this.emptyPositions(this.randomWord);

@@ -78,6 +78,35 @@ describe("DialogHost", () => {
     expect(pressBack()).toBe(false);
   });
 
+  it("holds the focus in the top dialog over an inert page, and gives it back after the last", () => {
+    render(
+      <>
+        <button>Next</button>
+        <DialogHost />
+      </>,
+    );
+    const next = screen.getByRole("button", { name: "Next" });
+    next.focus();
+    open("first");
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "first" }));
+    expect(next.hasAttribute("inert")).toBe(true);
+    open("second", () => {});
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "second" }));
+    expect(overlayOf("first").hasAttribute("inert")).toBe(true);
+
+    fireEvent.keyDown(document.activeElement!, { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByText("Ok"));
+    fireEvent.keyDown(document.activeElement!, { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByText("Ok"));
+
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "first" }));
+    expect(overlayOf("first").hasAttribute("inert")).toBe(false);
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(document.activeElement).toBe(next);
+    expect(next.hasAttribute("inert")).toBe(false);
+  });
+
   it("closes on a tap outside the card but not on a tap inside it", () => {
     render(<DialogHost />);
     open("first");

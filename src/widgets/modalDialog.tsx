@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -8,6 +8,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
+import { inertOutside, keepTabWithin } from "./modalFocus";
 
 /** What a caller hands to `openDialog`. */
 export interface DialogOptions {
@@ -77,10 +78,19 @@ export class DialogStack {
 }
 
 const openDialogs = new DialogStack();
+// Where the focus was when the first of the open dialogs opened; it goes back there at the end.
+let focusBeforeDialogs: Element | null = null;
 
 /** Opens a modal dialog above everything on the screen and returns at once. */
 export function openDialog(options: DialogOptions): void {
+  if (openDialogs.dialogs.length === 0) focusBeforeDialogs = document.activeElement;
   openDialogs.open(options);
+}
+
+function giveFocusBack(): void {
+  const element = focusBeforeDialogs;
+  focusBeforeDialogs = null;
+  if (element instanceof HTMLElement && element.isConnected) element.focus();
 }
 
 // Waits 200 ms, then fades in and grows from a tenth of its size, fast at first.
@@ -103,10 +113,22 @@ function InfoSymbol() {
   );
 }
 
-function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
+interface DialogViewProps {
+  dialog: OpenDialog;
+  depth: number;
+  /** Only the top dialog takes input; those below are as inert as the page. */
+  onTop: boolean;
+}
+
+function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const { id, options } = dialog;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const dialogBox = useRef<HTMLDivElement>(null);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  useLayoutEffect(() => {
+    if (onTop && !dialogBox.current!.contains(document.activeElement)) dialogBox.current!.focus();
+  }, [onTop]);
 
   const pressOk = () => {
     if (closeTimer.current !== undefined) return;
@@ -119,9 +141,11 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
   return (
     <Box
       role="presentation"
+      inert={!onTop}
       onClick={(event) => {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
+      onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
       sx={(theme) => ({
         position: "fixed",
         inset: 0,
@@ -134,10 +158,13 @@ function DialogView({ dialog, depth }: { dialog: OpenDialog; depth: number }) {
       })}
     >
       <Box
+        ref={dialogBox}
         role="dialog"
         aria-modal="true"
         aria-label={options.title}
+        tabIndex={-1}
         sx={{
+          outline: "none",
           position: "relative",
           flexShrink: 0,
           boxSizing: "border-box",
@@ -221,11 +248,28 @@ export const DialogHost = observer(function DialogHost() {
     return onBackKey(() => openDialogs.closeTop());
   }, [anyOpen]);
 
+  // While a dialog is open the page behind takes no pointer, key or focus.
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!anyOpen) return;
+    const undo = inertOutside(host.current!);
+    return () => {
+      undo();
+      giveFocusBack();
+    };
+  }, [anyOpen]);
+
+  const { dialogs } = openDialogs;
   return (
-    <>
-      {openDialogs.dialogs.map((dialog, depth) => (
-        <DialogView key={dialog.id} dialog={dialog} depth={depth} />
+    <div ref={host}>
+      {dialogs.map((dialog, depth) => (
+        <DialogView
+          key={dialog.id}
+          dialog={dialog}
+          depth={depth}
+          onTop={depth === dialogs.length - 1}
+        />
       ))}
-    </>
+    </div>
   );
 });

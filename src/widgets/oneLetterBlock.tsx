@@ -16,8 +16,10 @@ const withOpacity = (hex: string, opacity: number) => {
 };
 
 interface OneLetterWidgetProps {
-  /** Edge length of the tile; a grid cell sets its own. */
+  /** Edge length of the tile, unless it fills its cell. */
   size: number;
+  /** In the grid the tile fills its square cell instead of taking `size`. */
+  fillsCell?: boolean;
   /** Text on the tile; " " for the blank placeholder. */
   letter: string;
   /** Fill of the face beneath the tile picture. */
@@ -27,19 +29,20 @@ interface OneLetterWidgetProps {
 }
 
 /** The picture of one letter tile: a raised card, the decorated face and the letter. */
-export function OneLetterWidget({ size, letter, color, opacity }: OneLetterWidgetProps) {
+export function OneLetterWidget({
+  size,
+  fillsCell = false,
+  letter,
+  color,
+  opacity,
+}: OneLetterWidgetProps) {
+  const edge = fillsCell ? "100%" : size;
   return (
     <div
       data-letter-tile={letter}
       style={{
-        // A square of edge `size` that fills the square box it is put in (a grid cell, the
-        // dragged copy's box), larger or smaller.
-        width: size,
-        height: size,
-        minWidth: "100%",
-        minHeight: "100%",
-        maxWidth: "100%",
-        maxHeight: "100%",
+        width: edge,
+        height: edge,
         borderRadius: 10,
         backgroundColor: cardColor(opacity),
         boxShadow: `0 1px 3px rgba(0, 0, 0, ${0.4 * opacity})`,
@@ -80,8 +83,14 @@ export class OneLetterBlockState {
 export function OneLetterBlock({ letter }: { letter: string }) {
   const [state] = useState(() => new OneLetterBlockState());
   const { primary, onSurface } = useTheme().palette.colorScheme;
-  const tile = (shown: string, color: string, opacity: number) => (
-    <OneLetterWidget size={70} letter={shown} color={color} opacity={opacity} />
+  const tile = (shown: string, color: string, opacity: number, fillsCell: boolean) => (
+    <OneLetterWidget
+      size={70}
+      fillsCell={fillsCell}
+      letter={shown}
+      color={color}
+      opacity={opacity}
+    />
   );
   // Only this part observes `win`; the tile reads nothing else.
   return (
@@ -90,9 +99,9 @@ export function OneLetterBlock({ letter }: { letter: string }) {
         <DragSource
           payload={letter}
           maxSimultaneousDrags={state.maxSimultaneousDrags()}
-          child={tile(letter, primary, 1)}
-          childWhenDragging={tile(" ", primary, 1)}
-          feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2)}
+          child={tile(letter, primary, 1, true)}
+          childWhenDragging={tile(" ", primary, 1, true)}
+          feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2, false)}
         />
       )}
     </Observer>

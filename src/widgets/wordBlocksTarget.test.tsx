@@ -1,10 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup } from "@testing-library/react";
+import { isAndroid } from "../platform/platform";
+import { loadSound } from "../platform/sound";
+import type { SoundClip } from "../platform/sound";
 import { KeyValueStore } from "../storage/keyValueStore";
 import { NodeStoreFiles } from "../storage/nodeStoreFiles";
 import { WordBlocksTarget } from "./wordBlocksTarget";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+
+vi.mock("../platform/platform", () => ({
+  isAndroid: vi.fn(() => false),
+  isNativeApp: () => false,
+}));
+vi.mock("../platform/sound", () => ({
+  loadSound: vi.fn(() => ({ play: vi.fn(), release: vi.fn() })),
+}));
 
 function positions(container: HTMLElement) {
   const row = container.querySelector("[data-testid=target-row]")!;
@@ -22,6 +33,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.mocked(isAndroid).mockReturnValue(false);
   vi.useRealTimers();
   await KeyValueStore.handle().idle();
   KeyValueStore.resetDefaultForTests();
@@ -67,5 +79,42 @@ describe("WordBlocksTarget", () => {
     rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
     advance(16);
     expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+  });
+});
+
+describe("the sound clips of the row's positions on Android", () => {
+  /** The clips loaded so far, two per position in the order the positions started. */
+  function clipsByPosition(): SoundClip[][] {
+    const clips = vi.mocked(loadSound).mock.results.map((result) => result.value as SoundClip);
+    return Array.from({ length: clips.length / 2 }, (_, position) =>
+      clips.slice(2 * position, 2 * position + 2),
+    );
+  }
+  const released = (clips: SoundClip[]) =>
+    clips.map((clip) => vi.mocked(clip.release).mock.calls.length);
+
+  it("are released for the positions that a shorter word removes, and for all when the row goes", () => {
+    vi.mocked(loadSound).mockClear();
+    vi.mocked(isAndroid).mockReturnValue(true);
+    setRound("BIRDS", "B RDS", []);
+    const { rerender, unmount } = renderInTheme(
+      <WordBlocksTarget length={5} currentWord="B RDS" />,
+    );
+    expect(vi.mocked(loadSound).mock.calls.flat()).toEqual(
+      Array(5).fill(["assets/sounds/put.wav", "assets/sounds/win.wav"]).flat(),
+    );
+
+    setRound("CAT", "C T", []);
+    rerender(<WordBlocksTarget length={3} currentWord="C T" />);
+    expect(clipsByPosition().map(released)).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [1, 1],
+      [1, 1],
+    ]);
+
+    unmount();
+    expect(clipsByPosition().map(released)).toEqual(Array(5).fill([1, 1]));
   });
 });

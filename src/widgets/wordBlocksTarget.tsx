@@ -12,7 +12,7 @@ export class WordBlocksTargetState {
   /** Position `index` of `currentWord`: its entrance around its drop target. */
   buildAnimatedItem(index: number, currentWord: string) {
     return (
-      <div key={index} style={{ width: 50, height: 50, flex: "none", margin: "0 2px" }}>
+      <div key={index} style={{ width: 50, height: 50, flex: "none" }}>
         <EntranceItem entrance={this.entrance} index={index}>
           <OneBlockTarget letter={currentWord.charAt(index)} index={index} />
         </EntranceItem>

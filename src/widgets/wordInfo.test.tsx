@@ -166,6 +166,24 @@ describe("WordInfo entry section", () => {
     expect(text("still")).not.toBeNull();
     expect(text("No Synonyms found")).toBeNull();
   });
+
+  it.each([
+    { texts: 300, chips: 300, line: null },
+    { texts: 301, chips: 300, line: "and 1 more synonyms" },
+    { texts: 12_345, chips: 300, line: "and 12,045 more synonyms" },
+  ])(
+    "draws $chips chips of $texts text synonyms and says how many more",
+    ({ texts, chips, line }) => {
+      // Non-text elements between them count neither as chips nor among the rest.
+      const synonyms = Array.from({ length: texts }, (_, index) => [`s${index}`, index]).flat();
+      showEntry(entry({ definition: "d", synonyms }));
+      render(<WordInfo />);
+      const drawn = screen.getAllByRole("button", { name: /^s\d+$/ });
+      expect(drawn).toHaveLength(chips);
+      expect(drawn.at(-1)!.textContent).toBe(`s${chips - 1}`);
+      expect(screen.queryByText(/more synonyms$/)?.textContent ?? null).toBe(line);
+    },
+  );
 });
 
 describe("WordInfo with an entry that lacks what it reads", () => {

@@ -2,13 +2,12 @@ import "@fontsource/cookie";
 import { useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import { styled } from "@mui/material/styles";
 import SkipNext from "@mui/icons-material/SkipNext";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { textsOf } from "../models/dictionary";
 import type { Definitions } from "../models/dictionary";
 import { isAndroid } from "../platform/platform";
 import { createSpeechEngine } from "../platform/speech";
@@ -24,6 +23,18 @@ export function capitalizeWords(text: string): string {
     .split(" ")
     .map((part) => (part.trim() === "" ? part : part.charAt(0).toUpperCase() + part.slice(1)))
     .join(" ");
+}
+
+/**
+ * The most synonym chips the panel draws. Dictionaries give a few dozen at most; an answer with
+ * more is cut here, so that the panel stays responsive whatever it holds.
+ */
+export const synonymChipLimit = 300;
+
+/** The synonyms that the panel draws as chips, and how many more it leaves out. */
+export interface ShownSynonyms {
+  chips: string[];
+  more: number;
 }
 
 /** The state of the word information panel: what it shows and what its taps do. */
@@ -70,9 +81,19 @@ export class WordInfoState {
     return definition?.definition ?? "---";
   }
 
-  /** The text synonyms of the first definition, whatever definition is shown. */
-  synonyms(): string[] {
-    return textsOf(this.firstDefinitions()?.[0]?.synonyms ?? []);
+  /**
+   * The text synonyms of the first definition, whatever definition is shown: at most
+   * `synonymChipLimit` as chips, and the count of the rest. One pass, keeping no more than it shows.
+   */
+  shownSynonyms(): ShownSynonyms {
+    const chips: string[] = [];
+    let texts = 0;
+    for (const element of this.firstDefinitions()?.[0]?.synonyms ?? []) {
+      if (typeof element !== "string") continue;
+      if (texts < synonymChipLimit) chips.push(element);
+      texts++;
+    }
+    return { chips, more: texts - chips.length };
   }
 
   /** The solved word as the panel shows it. */
@@ -133,8 +154,27 @@ function waitingSection(state: WordInfoState) {
   );
 }
 
+// A chip as a plain button sharing one class: hundreds of them stay cheap to draw. It keeps the
+// size that the theme gives chips (compact on desktop systems).
+const SynonymChip = styled("button")(({ theme }) => {
+  const small = theme.components?.MuiChip?.defaultProps?.size === "small";
+  return {
+    height: small ? 24 : 32,
+    padding: small ? "0 8px" : "0 12px",
+    border: "none",
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+    color: "rgba(0, 0, 0, 0.87)",
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 13,
+    cursor: "pointer",
+    whiteSpace: "nowrap",
+    "&:hover": { backgroundColor: "#EEEEEE" },
+  };
+});
+
 function entrySection(state: WordInfoState) {
-  const synonyms = state.synonyms();
+  const { chips, more } = state.shownSynonyms();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, paddingBottom: 2 }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
@@ -155,16 +195,16 @@ function entrySection(state: WordInfoState) {
       </Box>
       <Typography sx={{ ...onBoard, fontWeight: 700 }}>Synonyms</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {synonyms.map((synonym, index) => (
-          <Chip
-            key={index}
-            label={synonym}
-            onClick={() => state.speakSynonym(synonym)}
-            sx={{ backgroundColor: "#FFFFFF", "&:hover": { backgroundColor: "#EEEEEE" } }}
-          />
+        {chips.map((synonym, index) => (
+          <SynonymChip key={index} type="button" onClick={() => state.speakSynonym(synonym)}>
+            {synonym}
+          </SynonymChip>
         ))}
       </Box>
-      {synonyms.length === 0 && <Typography sx={onBoard}>No Synonyms found</Typography>}
+      {more > 0 && (
+        <Typography sx={onBoard}>and {more.toLocaleString("en-US")} more synonyms</Typography>
+      )}
+      {chips.length === 0 && <Typography sx={onBoard}>No Synonyms found</Typography>}
     </Box>
   );
 }
@@ -176,10 +216,19 @@ export function WordInfo() {
   console.log("nextDefinitionIndex winInfo: " + state.wordService.nextDefinitionIndex);
 
   return (
-    <Box sx={{ height: window.innerHeight, overflowY: "auto", overscrollBehavior: "contain" }}>
+    // As tall as the board's box; its end scrolls clear of what covers the screen's bottom edge.
+    <Box sx={{ height: "100cqh", overflowY: "auto", overscrollBehavior: "contain" }}>
       <Observer>
         {() => (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 2,
+              paddingBottom: "var(--covered-bottom, 0px)",
+            }}
+          >
             {state.wordService.win && solvedRow(state)}
             {state.showsEntry() ? entrySection(state) : waitingSection(state)}
           </Box>

@@ -3,6 +3,12 @@ import { dropTargets, findTargetAt } from "./dropTargets";
 import type { DragCandidate, DropTargetHandle, Point } from "./dropTargets";
 
 let lastId = 0;
+const live = new Set<DragSession>();
+
+/** Ends every drag under way without a drop, as when the round they were made for is over. */
+export function endAllDrags(): void {
+  for (const session of [...live]) session.end();
+}
 
 /**
  * One pointer dragging one tile: the copy follows the pointer, keeping the grab offset, moved by a
@@ -23,9 +29,12 @@ export class DragSession implements DragCandidate {
     /** Where the pointer holds the tile, from the tile's top-left corner. */
     readonly grabOffset: Point,
     start: Point,
+    /** Runs once when the drag ends, dropped or not. */
+    private readonly onEnd: () => void,
   ) {
     this.point = start;
     this.stopFrames = onEveryFrame(() => this.frame());
+    live.add(this);
   }
 
   /** Gives the session the copy's element, which it places at once. */
@@ -42,6 +51,7 @@ export class DragSession implements DragCandidate {
 
   /** The pointer was lifted at `point`: the target under it, if any, takes the payload. */
   drop(point: Point): void {
+    if (!live.has(this)) return;
     this.point = point;
     const target = this.targetUnderPointer();
     this.end();
@@ -50,9 +60,11 @@ export class DragSession implements DragCandidate {
 
   /** Ends the drag without a drop: the copy vanishes, with no animation back. */
   end(): void {
+    if (!live.delete(this)) return;
     this.stopFrames();
     this.hover(undefined);
     this.copy = null;
+    this.onEnd();
   }
 
   private frame(): void {

@@ -17,12 +17,6 @@ interface DragSourceProps {
   feedback: ReactNode;
 }
 
-interface LiveDrag {
-  session: DragSession;
-  width: number;
-  height: number;
-}
-
 function pointOf(event: ReactPointerEvent): Point {
   return { x: event.clientX, y: event.clientY };
 }
@@ -39,22 +33,13 @@ export function DragSource({
   childWhenDragging,
   feedback,
 }: DragSourceProps) {
-  const [drags, setDrags] = useState<readonly LiveDrag[]>([]);
+  const [drags, setDrags] = useState<readonly DragSession[]>([]);
   const pressed = useRef(new Map<number, Point>());
   const sessions = useRef(new Map<number, DragSession>());
 
-  const forget = useCallback((pointerId: number): DragSession | undefined => {
-    pressed.current.delete(pointerId);
-    const session = sessions.current.get(pointerId);
-    if (session === undefined) return undefined;
-    sessions.current.delete(pointerId);
-    setDrags((live) => live.filter((drag) => drag.session !== session));
-    return session;
-  }, []);
-
   const endAll = useCallback(() => {
-    for (const pointerId of [...sessions.current.keys()]) forget(pointerId)?.end();
-  }, [forget]);
+    for (const session of [...sessions.current.values()]) session.end();
+  }, []);
 
   // A limit lowered under the drags under way ends them, so no drop lands once dragging stops.
   useEffect(() => {
@@ -89,17 +74,23 @@ export function DragSource({
     if (sessions.current.size >= maxSimultaneousDrags) return;
     const rect = event.currentTarget.getBoundingClientRect();
     const grabOffset = { x: start.x - rect.left, y: start.y - rect.top };
-    const started = new DragSession(event.pointerId, payload, grabOffset, pointOf(event));
-    sessions.current.set(event.pointerId, started);
-    setDrags((live) => [...live, { session: started, width: rect.width, height: rect.height }]);
+    const { pointerId } = event;
+    const started = new DragSession(pointerId, payload, grabOffset, pointOf(event), () => {
+      sessions.current.delete(pointerId);
+      setDrags((live) => live.filter((drag) => drag !== started));
+    });
+    sessions.current.set(pointerId, started);
+    setDrags((live) => [...live, started]);
   };
 
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    forget(event.pointerId)?.drop(pointOf(event));
+    pressed.current.delete(event.pointerId);
+    sessions.current.get(event.pointerId)?.drop(pointOf(event));
   };
 
   const onPointerLost = (event: ReactPointerEvent<HTMLDivElement>) => {
-    forget(event.pointerId)?.end();
+    pressed.current.delete(event.pointerId);
+    sessions.current.get(event.pointerId)?.end();
   };
 
   return (
@@ -118,7 +109,7 @@ export function DragSource({
       }}
     >
       {drags.length > 0 ? childWhenDragging : child}
-      {drags.map(({ session, width, height }) =>
+      {drags.map((session) =>
         createPortal(
           <div
             key={session.id}
@@ -128,8 +119,6 @@ export function DragSource({
               position: "fixed",
               left: 0,
               top: 0,
-              width,
-              height,
               pointerEvents: "none",
               zIndex: 2000,
               willChange: "transform",

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { registerDropTarget } from "./dropTargets";
 import type { DragCandidate } from "./dropTargets";
+import { clipsOf, visibleRect } from "./visibleRect";
 
 interface DropTargetProps {
   /** Runs with the payload of a drag lifted over the target. */
@@ -20,16 +21,16 @@ export function DropTarget({ onAccept, builder }: DropTargetProps) {
     accept.current = onAccept;
   });
 
-  useEffect(
-    () =>
-      registerDropTarget({
-        rect: () => element.current!.getBoundingClientRect(),
-        enter: (candidate) => setCandidates((over) => [...over, candidate]),
-        leave: (candidate) => setCandidates((over) => over.filter((c) => c.id !== candidate.id)),
-        accept: (payload) => accept.current(payload),
-      }),
-    [],
-  );
+  useEffect(() => {
+    // A drop lands only where the target can be seen: its scrollers clip what a drag can reach.
+    const clips = clipsOf(element.current!);
+    return registerDropTarget({
+      rect: () => visibleRect(element.current!, clips),
+      enter: (candidate) => setCandidates((over) => [...over, candidate]),
+      leave: (candidate) => setCandidates((over) => over.filter((c) => c.id !== candidate.id)),
+      accept: (payload) => accept.current(payload),
+    });
+  }, []);
 
   return (
     <div ref={element} style={{ width: "100%", height: "100%" }}>

@@ -103,7 +103,7 @@ describe("AnswerStateIndicatorState", () => {
 });
 
 describe("MainBoard", () => {
-  it("starts the first round and schedules the notification once, with the word current on arrival", async () => {
+  it("starts the first round and schedules the notification once, with the word it asked for", async () => {
     let answer!: (entry: Dictionary | undefined) => void;
     vi.spyOn(service, "getDictionaryFromAPI").mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
@@ -115,7 +115,7 @@ describe("MainBoard", () => {
     runInAction(() => (service.randomWord = "DOG"));
     await act(async () => answer(entry));
     expect(LocalNotificationService.periodicNotification).toHaveBeenCalledExactlyOnceWith(
-      "DOG",
+      "CAT",
       entry,
     );
   });

@@ -29,11 +29,14 @@ export class MainBoardState {
     this.started = true;
     MainBoardState.confettiController = new ConfettiController(burstMs);
     this.wordService.setRandomWord();
-    // Only this first request of a launch schedules the daily notification. A failed request
-    // reaches the handler of uncaught errors, and nothing is scheduled.
-    void this.wordService.getDictionaryFromAPI().then((entry) => {
-      void LocalNotificationService.periodicNotification(this.wordService.randomWord, entry);
-    });
+    // Only this first request of a launch schedules the daily notification, with the word it
+    // asked for, even when "Next" has dealt another since. A failed request schedules nothing;
+    // its failure, or the notification's refusal, is written to the console.
+    const word = this.wordService.randomWord;
+    this.wordService
+      .getDictionaryFromAPI()
+      .then((entry) => LocalNotificationService.periodicNotification(word, entry))
+      .catch((error: unknown) => console.error(error));
   }
 
   /** The board's end: releases the confetti controller. */
@@ -152,7 +155,8 @@ export function MainBoard() {
   useEffect(() => () => state.end(), [state]);
 
   return (
-    <div style={{ height: window.innerHeight, overflowY: "auto" }}>
+    // The board takes its slot below the score bar; the panel reads its height as a container's.
+    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={{ height: 10, flex: "none" }} />
         <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>

@@ -12,6 +12,7 @@ import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
+import { endAllDrags } from "../../../widgets/drag/dragSession";
 import { ScoreBar } from "../../../widgets/scoreBar";
 import { MainBoard } from "./mainBoard";
 
@@ -44,6 +45,8 @@ export class MyHomePageState {
 
   /** "Next": a new round, whether or not the current one is solved. */
   nextWord(): void {
+    // A letter still held belongs to the old round: it lands nowhere.
+    endAllDrags();
     const wordService = this.wordService;
     wordService.nextDefinitionIndex = 0;
     wordService.nextExampleIndex = 0;
@@ -57,6 +60,7 @@ export class MyHomePageState {
 
   /** Reset: takes back every letter placed in the current word. */
   resetWord(): void {
+    endAllDrags();
     const wordService = this.wordService;
     wordService.win = false;
     wordService.currentUserWord = wordService.randomWordWithGaps;
@@ -83,7 +87,16 @@ export function MyHomePage() {
         padding: safeAreaPadding,
       }}
     >
-      <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <Box
+        sx={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          // The bar lies over the board's lower edge: scrolled content ends clear of it.
+          "--covered-bottom": `${barHeight}px`,
+        }}
+      >
         <Box
           data-testid="game-background"
           sx={{
@@ -136,7 +149,7 @@ function BottomBar({ state }: { state: MyHomePageState }) {
               aria-label="Reset"
               centerRipple
               onClick={() => state.resetWord()}
-              sx={{ width: 55, height: barHeight, borderRadius: "50%" }}
+              sx={{ width: 55, height: barHeight }}
             >
               <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
                 <RefreshIcon color="primary" sx={{ fontSize: 22 }} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { replaceCharAt } from "./helpers";
+import { replaceCharAt } from "./replaceCharAt";
 
 describe("replaceCharAt", () => {
   it.each([

@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+import { fixtureEntry, openGame, withEntry } from "./helpers/game";
+
+test.describe("the panel under a dictionary answer of absurd size", () => {
+  for (const count of [50_000, 500_000]) {
+    test(`${count.toLocaleString("en-US")} synonyms: the first 300 as chips, the rest counted, and the panel keeps answering`, async ({
+      page,
+    }) => {
+      const synonyms = Array.from({ length: count }, (_, index) => `word${index + 1}`);
+      await openGame(page, {
+        dictionary: withEntry(
+          fixtureEntry(
+            { definition: "The first sense.", synonyms, antonyms: [] },
+            { definition: "The second sense.", synonyms: [], antonyms: [] },
+          ),
+        ),
+      });
+      await expect(page.getByText("The first sense.")).toBeVisible();
+      const chips = page.getByRole("button", { name: /^word\d+$/ });
+      await expect(chips).toHaveCount(300);
+      await expect(chips.last()).toHaveText("word300");
+      await expect(
+        page.getByText(`and ${(count - 300).toLocaleString("en-US")} more synonyms`),
+      ).toBeVisible();
+
+      // Each tap redraws the panel with its chips: it answers as soon as a player could tell.
+      for (const shown of ["The second sense.", "The first sense."]) {
+        const tapped = Date.now();
+        await page.getByRole("button", { name: "Next definition" }).click();
+        await expect(page.getByText(shown)).toBeVisible();
+        expect(Date.now() - tapped).toBeLessThan(1000);
+      }
+    });
+  }
+});

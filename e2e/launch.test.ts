@@ -1,0 +1,148 @@
+import { expect, test } from "@playwright/test";
+import type { CDPSession, Page, Route } from "@playwright/test";
+import {
+  answerDictionary,
+  openSplash,
+  passSplash,
+  splashTakenOver,
+  splashTitle,
+} from "./helpers/game";
+
+// The colour that the page shows at a point: the first background, from the element there up.
+function colourAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([x, y]) => {
+      let element = document.elementFromPoint(x, y);
+      while (element && getComputedStyle(element).backgroundColor === "rgba(0, 0, 0, 0)") {
+        element = element.parentElement;
+      }
+      return element ? getComputedStyle(element).backgroundColor : "";
+    },
+    [x, y],
+  );
+}
+
+const amber = "rgb(255, 193, 7)";
+
+test.describe("the splash page from the document", () => {
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`paints before any script and looks the same once the app has taken it over, at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
+      const held: Route[] = [];
+      await page.route(/\.js$/, (route) => void held.push(route));
+      await page.goto("/", { waitUntil: "commit" });
+      await expect(splashTitle(page)).toBeVisible();
+      await expect(page.locator("#splash img")).toHaveJSProperty("complete", true);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      const painted = await page.screenshot({ animations: "disabled" });
+
+      await page.unroute(/\.js$/);
+      for (const route of held) await route.continue();
+      await splashTakenOver(page);
+      await expect(page.locator("body")).toHaveCSS("font-family", /Roboto/);
+      expect(await page.screenshot({ animations: "disabled" })).toEqual(painted);
+    });
+  }
+
+  test("keeps clear of the status bar and the cut-outs", async ({ page }) => {
+    const insets = { top: 24, right: 16, bottom: 10, left: 48 };
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+    await openSplash(page, { dictionary: (route) => route.fulfill({ status: 404 }) });
+    const { width, height } = page.viewportSize()!;
+
+    for (const [x, y] of [
+      [width / 2, insets.top / 2],
+      [insets.left / 2, height / 2],
+      [width - insets.right / 2, height / 2],
+      [width / 2, height - insets.bottom / 2],
+    ]) {
+      expect(await colourAt(page, x, y), `at ${x}, ${y}`).not.toBe(amber);
+    }
+    for (const [x, y] of [
+      [insets.left + 1, insets.top + 1],
+      [width - insets.right - 1, height - insets.bottom - 1],
+    ]) {
+      expect(await colourAt(page, x, y), `at ${x}, ${y}`).toBe(amber);
+    }
+    const spinner = (await page.getByRole("progressbar").boundingBox())!;
+    expect(spinner.y + spinner.height / 2).toBeGreaterThan(insets.top + ((height - 34) * 2) / 3);
+  });
+
+  test("centres the spinner and, 20 below it, an empty text of a line's height in the lower third", async ({
+    page,
+  }) => {
+    await openSplash(page, { dictionary: (route) => route.fulfill({ status: 404 }) });
+    const { height } = page.viewportSize()!;
+    const spinner = (await page.getByRole("progressbar").boundingBox())!;
+    const text = page.getByRole("progressbar").locator("xpath=following-sibling::*[1]");
+    expect(await text.evaluate((element) => getComputedStyle(element).lineHeight)).toBe("20.02px");
+    const textBox = (await text.boundingBox())!;
+    expect(textBox.height).toBeCloseTo(20.02, 1);
+    const third = { top: (height * 2) / 3, height: height / 3 };
+    // The spinner turns: its box grows about its centre.
+    const spinnerTop = spinner.y + spinner.height / 2 - 20;
+    expect(spinnerTop).toBeCloseTo(third.top + (third.height - (40 + 20 + 20.02)) / 2, 0);
+    expect(textBox.y).toBeCloseTo(spinnerTop + 60, 0);
+  });
+
+  test("counts the six seconds from its first paint, though the app's script comes a second late", async ({
+    page,
+  }) => {
+    await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
+    await page.route(/\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.body && !document.getElementById("splash")) {
+          (window as unknown as { handedOverAt: number }).handedOverAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByText(/^Score: /)).toBeVisible({ timeout: 10_000 });
+    const { firstPaint, handedOverAt } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName("first-paint")[0].startTime,
+      handedOverAt: (window as unknown as { handedOverAt: number }).handedOverAt,
+    }));
+    expect(firstPaint).toBeLessThan(1000);
+    expect(handedOverAt - firstPaint).toBeGreaterThanOrEqual(6000);
+    // Counted from the script's start, it would end a second later.
+    expect(handedOverAt - firstPaint).toBeLessThan(6700);
+  });
+});
+
+test.describe("the launch's first dictionary answer", () => {
+  for (const [kind, answer, line] of [
+    ["unreadable", (route: Route) => route.fulfill({ body: "<html>busy</html>" }), "valid JSON"],
+    [
+      "an entry without a first definition",
+      (route: Route) => route.fulfill({ json: [{ word: "x", meanings: [] }] }),
+      "no first definition",
+    ],
+  ] as const) {
+    test(`${kind}: the console tells the failure, with no uncaught rejection`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      const game = await openSplash(page, { dictionary: answer });
+      await passSplash(page);
+      await expect.poll(() => game.consoleLines).toContain("je vais acceder à internet");
+      await expect.poll(() => errors.join("\n")).toContain(line);
+      await page.clock.runFor(1000);
+      expect(uncaught).toEqual([]);
+    });
+  }
+});

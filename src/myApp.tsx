@@ -1,0 +1,115 @@
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { MyHomePage } from "./pages/mainBoard/view/myHomePage";
+import { requestLandscape } from "./platform/orientation";
+import { locator } from "./services/locator";
+import { WordService } from "./services/wordService";
+import type { SplashPage } from "./splashPage";
+import { AppTheme } from "./theme/appTheme";
+import { DialogHost } from "./widgets/modalDialog";
+
+/** The root view's state: brings the app's one `WordService` into being. */
+export class MyAppState {
+  /** The app's one game-state controller. */
+  readonly wordService: WordService;
+
+  constructor() {
+    this.wordService = locator.putIfAbsent(WordService, new WordService());
+  }
+}
+
+/** Replaces the page on show by another, for good. */
+type ReplacePage = (page: ReactNode) => void;
+
+const NavigatorContext = createContext<ReplacePage>(() => undefined);
+
+// The material page transition: the new page fades in while rising from a quarter below.
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(25%); }
+  to { opacity: 1; transform: none; }
+`;
+
+// The shell's one stack of pages, which only ever holds one: replacing leaves nothing to go back to.
+function PageNavigator({ home }: { home: ReactNode }) {
+  const [page, setPage] = useState<{ id: number; content: ReactNode }>({ id: 0, content: home });
+  const [replace] = useState<ReplacePage>(
+    () => (content: ReactNode) => setPage((shown) => ({ id: shown.id + 1, content })),
+  );
+  return (
+    <NavigatorContext value={replace}>
+      <Box
+        key={page.id}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          animation: page.id > 0 ? `${pageEnter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : "none",
+        }}
+      >
+        {page.content}
+      </Box>
+    </NavigatorContext>
+  );
+}
+
+/** The root view: the app shell with the splash page as its home page. */
+export function MyApp({ splash }: { splash: SplashPage }) {
+  useState(() => new MyAppState());
+  // Asked again at every build of the root view.
+  useEffect(() => requestLandscape());
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <CssBaseline enableColorScheme />
+      <PageNavigator home={<SplashScreenPage splash={splash} />} />
+      <DialogHost />
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The first page of every launch, which the document paints before any script: this view
+ * adds no markup of its own, it hands the page over to the game screen when its count ends.
+ */
+export function SplashScreenPage({ splash }: { splash: SplashPage }) {
+  const replacePage = useContext(NavigatorContext);
+  const nextPage = <MyHomePage />;
+  const latestNextPage = useRef(nextPage);
+
+  useEffect(() => {
+    latestNextPage.current = nextPage;
+  });
+
+  // A layout effect: the splash leaves the screen in the same frame as the game screen enters.
+  useLayoutEffect(() => {
+    let shown = true;
+    // A splash page that has already gone hands over to nothing.
+    splash.whenElapsed(() => {
+      if (shown) replacePage(latestNextPage.current);
+    });
+    return () => {
+      shown = false;
+      splash.remove();
+    };
+  }, [splash, replacePage]);
+
+  return null;
+}
+
+/** Starts the root view in `container`, under the splash page that the document shows. */
+export function startRootView(container: HTMLElement, splash: SplashPage): void {
+  const root = createRoot(container);
+  // Nothing of it shows under the splash page: rendered as a transition, it gives way to taps.
+  startTransition(() => root.render(<MyApp splash={splash} />));
+}

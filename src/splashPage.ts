@@ -1,0 +1,45 @@
+/** How long the splash page stays before the game screen replaces it. */
+export const splashDurationMs = 6000;
+
+// The page shows at the document's first paint, which may come before or after the first
+// script; without a paint yet, it shows within the frame.
+function shownAt(): number {
+  return performance.getEntriesByName("first-paint")[0]?.startTime ?? performance.now();
+}
+
+/** The splash page that index.html paints: its tap line and its one six-second count. */
+export class SplashPage {
+  private elapsed = false;
+  private handOver: (() => void) | undefined;
+
+  private constructor(private readonly element: HTMLElement) {
+    element.addEventListener("click", () => console.log("splash page tapped"));
+    const remaining = splashDurationMs - (performance.now() - shownAt());
+    // Never cancelled; taps neither shorten nor restart it.
+    setTimeout(
+      () => {
+        this.elapsed = true;
+        this.handOver?.();
+      },
+      Math.max(0, remaining),
+    );
+  }
+
+  /** Takes over the document's splash page; its count runs from the page's first showing. */
+  static takeOver(document: Document): SplashPage {
+    const element = document.getElementById("splash");
+    if (!element) throw new Error("The page has no #splash element");
+    return new SplashPage(element);
+  }
+
+  /** Runs `handOver` when the count ends, or at once when it has ended; replaces an earlier one. */
+  whenElapsed(handOver: () => void): void {
+    this.handOver = handOver;
+    if (this.elapsed) handOver();
+  }
+
+  /** Takes the page off the screen for good. */
+  remove(): void {
+    this.element.remove();
+  }
+}
