@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from "node:fs";
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -103,6 +103,7 @@ test.describe("a browser killed right after a solving drop", () => {
         if (launched.score === before) lost++;
       }
       await launched.context.close();
+      await rm(profile, { recursive: true, force: true });
       const note = `${lost} of ${killsPerDelay} saves lost to kills ${delayMs} ms after the drop`;
       test.info().annotations.push({ type: "lost saves", description: note });
       console.log(note);

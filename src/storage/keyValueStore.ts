@@ -70,7 +70,7 @@ export class KeyValueStore {
     const opening = defaultOpening;
     defaultStore = undefined;
     defaultOpening = undefined;
-    // Closed behind the next test's back: that test's store has files of its own.
+    // Closed in the background: the next test opens files of its own.
     void opening?.then((store) => store.close());
   }
 
