@@ -39,4 +39,17 @@ export default tseslint.config(
     files: ["scripts/**/*.mjs", "*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
+  {
+    // The benchmark runs on Node and hands some of its functions to the page it measures.
+    files: ["bench/**/*.mjs"],
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          ...["process", "console", "setTimeout", "URL"],
+          ...["window", "document", "performance", "addEventListener", "getComputedStyle"],
+          ...["requestAnimationFrame", "MessageChannel", "PerformanceObserver"],
+        ].map((name) => [name, "readonly"]),
+      ),
+    },
+  },
 );

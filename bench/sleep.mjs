@@ -1,0 +1,2 @@
+/** Resolves after `ms` of real time. */
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
