@@ -127,6 +127,7 @@ export class OneBlockTargetState {
       }
     });
     void this.storage.write("score", service.score);
+    this.storage.flushNow();
     for (let position = 0; position < service.targetBlocksState.length; position++) {
       service.targetBlocksState[position] = TargetBlockState.win;
     }
