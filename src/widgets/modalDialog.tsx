@@ -127,7 +127,10 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   useLayoutEffect(() => {
-    if (onTop && !dialogBox.current!.contains(document.activeElement)) dialogBox.current!.focus();
+    if (onTop && !dialogBox.current!.contains(document.activeElement)) {
+      // The dialog opens where it is seen; scrolling it into view would force a layout first.
+      dialogBox.current!.focus({ preventScroll: true });
+    }
   }, [onTop]);
 
   const pressOk = () => {
