@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+const eagerChunks = new Set(["react", "mui"]);
+
 export default defineConfig({
   plugins: [react()],
   // Images and sounds live in assets/ and are bundled through src/assets.ts.
@@ -11,6 +13,25 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The word list's chunk is data, some 540 kB before compression.
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // V8's compile hint: the start-up runs most of React's and MUI's functions, so they
+        // compile with the download, off the main thread, not one by one when first called.
+        postBanner: (chunk) => (eagerChunks.has(chunk.name) ? "//# allFunctionsCalledOnLoad" : ""),
+        // A chunk each for React, MUI and the state library: src/loadRootView.ts evaluates them
+        // one task at a time.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: "mui",
+              test: /node_modules[\\/](@mui|@emotion|@babel|stylis|hoist-non-react-statics|react-is|clsx|prop-types|react-transition-group)[\\/]/,
+            },
+            { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173 },

@@ -92,6 +92,25 @@ test.describe("the splash page from the document", () => {
     expect(textBox.y).toBeCloseTo(spinnerTop + 60, 0);
   });
 
+  test("downloads nothing but its entry script before its first paint", async ({ page }) => {
+    await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
+    await page.goto("/");
+    await splashTakenOver(page);
+    const { firstPaint, early } = await page.evaluate(() => {
+      const firstPaint = performance.getEntriesByName("first-paint")[0].startTime;
+      const entry = document.querySelector<HTMLScriptElement>("script[type=module]")!.src;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter(({ name }) => name.endsWith(".js") && name !== entry);
+      return {
+        firstPaint,
+        early: scripts.filter((entry) => entry.startTime < firstPaint).map((entry) => entry.name),
+      };
+    });
+    expect(firstPaint).toBeGreaterThan(0);
+    expect(early).toEqual([]);
+  });
+
   test("counts the six seconds from its first paint, though the app's script comes a second late", async ({
     page,
   }) => {

@@ -32,6 +32,19 @@ export class SplashPage {
     return new SplashPage(element);
   }
 
+  /** Resolves once the document has painted; at once where the browser reports no paints. */
+  static painted(): Promise<void> {
+    if (!PerformanceObserver.supportedEntryTypes.includes("paint")) return Promise.resolve();
+    return new Promise((resolve) => {
+      const observer = new PerformanceObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      // Buffered: the paint may have come before this script.
+      observer.observe({ type: "paint", buffered: true });
+    });
+  }
+
   /** Runs `handOver` when the count ends, or at once when it has ended; replaces an earlier one. */
   whenElapsed(handOver: () => void): void {
     this.handOver = handOver;
