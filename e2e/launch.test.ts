@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { CDPSession, Page, Route } from "@playwright/test";
 import {
   answerDictionary,
+  noDefinitions,
   openSplash,
   passSplash,
   splashTakenOver,
@@ -164,4 +165,28 @@ test.describe("the launch's first dictionary answer", () => {
       expect(uncaught).toEqual([]);
     });
   }
+});
+
+test("an unreadable answer to a later round's request: the console tells the failure, with no uncaught rejection", async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (error) => uncaught.push(error.message));
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  let requests = 0;
+  const game = await openSplash(page, {
+    dictionary: (route) =>
+      ++requests === 1 ? noDefinitions(route) : route.fulfill({ body: "<html>busy</html>" }),
+  });
+  await passSplash(page);
+  await expect.poll(() => requests).toBe(1);
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect.poll(() => requests).toBe(2);
+  await expect.poll(() => errors.join("\n")).toContain("valid JSON");
+  await page.clock.runFor(1000);
+  expect(uncaught).toEqual([]);
+  expect(game.consoleLines).toContain("nextDefinitionIndex main: 0");
 });
