@@ -1,5 +1,6 @@
 import { expect } from "@playwright/test";
 import type { Locator, Page, Route } from "@playwright/test";
+import { privateFiles, withStoreClosed } from "./storageFiles";
 
 /** How long the splash page stays before the game screen takes over. */
 export const splashMs = 6000;
@@ -81,15 +82,12 @@ export class Game {
     page.on("console", (message) => this.consoleLines.push(message.text()));
   }
 
-  /** Writes `score` to the store file, as an earlier session would have left it. */
+  /** Writes `score` to the store file, as an earlier session would have left it, and opens the app again. */
   async storeScore(score: number): Promise<void> {
-    await this.page.evaluate(async (value) => {
-      const directory = await navigator.storage.getDirectory();
-      const file = await directory.getFileHandle("quorvel_store.json", { create: true });
-      const writable = await file.createWritable();
-      await writable.write(JSON.stringify({ score: value }));
-      await writable.close();
-    }, score);
+    const files = privateFiles(this.page);
+    await withStoreClosed(this.page, () =>
+      files.write({ "quorvel_store.json": `{"score":${score}}` }),
+    );
   }
 
   /** The round just dealt, as the app's own console lines tell it. */

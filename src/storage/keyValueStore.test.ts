@@ -1,9 +1,18 @@
 import { existsSync } from "node:fs";
-import { readFile, writeFile } from "node:fs/promises";
+import { open, readFile, readdir, readlink, realpath, rename, writeFile } from "node:fs/promises";
+import type * as FsPromises from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore } from "./keyValueStore";
 import { NodeStoreFiles } from "./nodeStoreFiles";
 import type { MainFile, StoreFiles } from "./storeFiles";
+
+// The Node files' own calls, so that a test can interrupt a backup rewrite as a crash would.
+vi.mock("node:fs/promises", async (importOriginal) => {
+  const actual = await importOriginal<typeof FsPromises>();
+  return { ...actual, open: vi.fn(actual.open), rename: vi.fn(actual.rename) };
+});
+
+const { open: openForReal } = await vi.importActual<typeof FsPromises>("node:fs/promises");
 
 type Bytes = string | Uint8Array | null; // null: the file is absent
 
@@ -290,6 +299,7 @@ describe("opening and writing on real files", () => {
 
 /** Node files that record each write and can hold or fail them. */
 class WatchedFiles implements StoreFiles {
+  /** Each main write's content, recorded as soon as it is asked for. */
   readonly mainWrites: string[] = [];
   readonly backupWrites: string[] = [];
   maxMainAtOnce = 0;
@@ -309,11 +319,12 @@ class WatchedFiles implements StoreFiles {
       length: () => main.length(),
       read: () => main.read(),
       lock: (work) => main.lock(work),
+      close: () => main.close(),
       overwrite: async (bytes) => {
         this.maxMainAtOnce = Math.max(this.maxMainAtOnce, ++this.mainAtOnce);
         try {
-          await this.beforeMainWrite();
           this.mainWrites.push(new TextDecoder().decode(bytes));
+          await this.beforeMainWrite();
           await main.overwrite(bytes);
         } finally {
           this.mainAtOnce--;
@@ -356,6 +367,18 @@ describe("flushes", () => {
     await store.idle();
     expect(watched.mainWrites).toEqual(["{}", '{"score":20}']);
     expect(await contentOf(files.mainPath)).toBe('{"score":20}');
+  });
+
+  it("flushNow hands the content to the main file before it returns, and no second flush follows", async () => {
+    const watched = new WatchedFiles(files);
+    const store = await KeyValueStore.open(watched);
+    await store.idle();
+    void store.write("score", 10);
+    store.flushNow();
+    expect(watched.mainWrites).toEqual(["{}", '{"score":10}']);
+    await store.idle();
+    expect(watched.mainWrites).toEqual(["{}", '{"score":10}']);
+    expect(await contentOf(files.backupPath)).toBe('{"score":10}');
   });
 
   it("writes made during a flush give one more flush with the newest content", async () => {
@@ -414,11 +437,11 @@ describe("flushes", () => {
 
 describe("faults", () => {
   it.each([
-    ["the main write", "beforeMainWrite"],
-    ["the backup rewrite", "beforeBackupWrite"],
+    ["the main write", "beforeMainWrite", "quorvel_store.json"],
+    ["the backup rewrite", "beforeBackupWrite", "quorvel_store.bak"],
   ] as const)(
-    "a failure of %s keeps the values, reaches no writer, and the next flush runs",
-    async (_, hook) => {
+    "a failure of %s keeps the values, reaches no writer, is logged, and the next flush runs",
+    async (_, hook, file) => {
       const watched = new WatchedFiles(files);
       const store = await KeyValueStore.open(watched);
       await store.idle();
@@ -426,6 +449,9 @@ describe("faults", () => {
       await expect(store.write("score", 10)).resolves.toBeUndefined();
       await store.idle();
       expect(store.read("score")).toBe(10);
+      expect(errors.mock.calls).toEqual([
+        [`The key-value store could not write ${file}: Error: disk full`],
+      ]);
 
       // The lock was released: the next flush locks and writes both files.
       watched[hook] = async () => undefined;
@@ -462,6 +488,63 @@ describe("faults", () => {
     await store.write("score", 30);
     expect(store.read("score")).toBe(30);
   });
+});
+
+describe("the Node files", () => {
+  it.each<[string, () => void]>([
+    [
+      "while its new content is written",
+      () =>
+        vi.mocked(open).mockImplementationOnce(async (...args) => {
+          const handle = await openForReal(...args);
+          handle.writeFile = () => Promise.reject(new Error("killed"));
+          return handle;
+        }),
+    ],
+    [
+      "between the temporary file and the rename",
+      () => vi.mocked(rename).mockRejectedValueOnce(new Error("killed")),
+    ],
+  ])("a backup rewrite interrupted %s leaves the old backup whole", async (_, interrupt) => {
+    const store = await KeyValueStore.open(files);
+    await store.write("score", 10);
+    await store.idle();
+
+    interrupt();
+    await store.write("score", 20);
+    await store.idle();
+    expect(await contentOf(files.mainPath)).toBe('{"score":20}');
+    expect(await contentOf(files.backupPath)).toBe('{"score":10}');
+    expect(errors).toHaveBeenCalledWith(
+      "The key-value store could not write quorvel_store.bak: Error: killed",
+    );
+
+    await store.write("score", 30);
+    await store.idle();
+    expect(await contentOf(files.backupPath)).toBe('{"score":30}');
+  });
+
+  async function openFilesIn(directory: string): Promise<string[]> {
+    const folder = (await realpath(directory)) + "/";
+    const descriptors = await readdir("/proc/self/fd");
+    const targets = await Promise.all(
+      descriptors.map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => "")),
+    );
+    return targets.filter((target) => target.startsWith(folder));
+  }
+
+  it.runIf(existsSync("/proc/self/fd"))(
+    "closing the store leaves none of its files open",
+    async () => {
+      const store = await KeyValueStore.open(files);
+      await store.write("score", 10);
+      await store.idle();
+      expect(await openFilesIn(files.directory)).toEqual([await realpath(files.mainPath)]);
+
+      await store.close();
+      expect(await openFilesIn(files.directory)).toEqual([]);
+    },
+  );
 });
 
 describe("the default container", () => {

@@ -5,17 +5,19 @@
  *   await KeyValueStore.open();                 // start-up, once, before the first view
  *   const storage = KeyValueStore.handle();     // anywhere later: the same object
  *   void storage.write("score", 120);           // in memory at once, files follow
+ *   storage.flushNow();                         // optional: files follow before the handler ends
  *   storage.read("score");                      // the in-memory value or undefined
  *
  * Neither write nor read ever throws or rejects. When the device's storage cannot be
  * opened at all (no Origin Private File System, e.g. a private window), open() logs the
- * reason with console.error and yields a store that keeps its values in memory only.
+ * reason with console.error and yields a store that keeps its values in memory only. A flush
+ * that fails to reach a file is logged the same way, and the next flush tries again.
  *
  * Tests (Vitest, Node or happy-dom) open the default container on real files in a fresh
  * temporary folder, and forget it afterwards so the next test opens its own:
  *   import { NodeStoreFiles } from "../storage/nodeStoreFiles";
  *   beforeEach(async () => { await KeyValueStore.open(await NodeStoreFiles.inTempFolder()); });
- *   afterEach(() => KeyValueStore.resetDefaultForTests());
+ *   afterEach(() => KeyValueStore.resetDefaultForTests());   // also closes the store's files
  * `await store.idle()` waits until earlier writes have reached both files.
  */
 import { MemoryStoreFiles } from "./memoryStoreFiles";
@@ -25,6 +27,11 @@ import { decodeContent, encodeContent } from "./storeContent";
 import type { StoreContent } from "./storeContent";
 import { backupFileName, mainFileName } from "./storeFiles";
 import type { MainFile, StoreFiles } from "./storeFiles";
+
+/** Logs, in one line, that a write of `file` failed. */
+function reportFailedWrite(file: string): (error: unknown) => void {
+  return (error) => console.error(`The key-value store could not write ${file}: ${String(error)}`);
+}
 
 let defaultStore: KeyValueStore | undefined;
 let defaultOpening: Promise<KeyValueStore> | undefined;
@@ -58,16 +65,28 @@ export class KeyValueStore {
     return defaultStore;
   }
 
-  /** Test only: forgets the default container, so the next open() makes a new one. */
+  /** Test only: forgets the default container, so the next open() makes a new one, and closes it. */
   static resetDefaultForTests(): void {
+    const opening = defaultOpening;
     defaultStore = undefined;
     defaultOpening = undefined;
+    // Closed in the background: the next test opens files of its own.
+    void opening?.then((store) => store.close());
   }
 
   /** Sets the key's value in memory and schedules a flush; resolves once it is scheduled. */
   async write(key: string, value: unknown): Promise<void> {
     this.content.set(key, value);
     this.requestFlush();
+  }
+
+  /**
+   * Starts the flush that earlier writes requested now rather than once the current event handler
+   * has returned: for a handler that writes nothing more and has more work after it, so that its
+   * values reach the files meanwhile. Does nothing when no flush is pending.
+   */
+  flushNow(): void {
+    this.startPendingFlush();
   }
 
   /** The key's value in memory, or undefined when the key is absent. */
@@ -80,6 +99,14 @@ export class KeyValueStore {
     await Promise.resolve(); // lets a pending flush request queue its job first
     await this.flushJobs.idle();
     await this.backupRewrites.idle();
+  }
+
+  /** Waits for the earlier writes, then releases the main file; for tests and tools, as the app never closes its store. */
+  async close(): Promise<void> {
+    await this.idle();
+    const main = this.main;
+    this.main = undefined;
+    await main?.close();
   }
 
   private async openOrFallBack(): Promise<void> {
@@ -111,7 +138,7 @@ export class KeyValueStore {
     }
     console.error(`The key-value store's main file ${mainFileName} is corrupt; using the backup.`);
     this.replaceContent(await this.readBackup());
-    void this.flushJobs.run(() => this.flush()).catch(() => undefined);
+    void this.flushJobs.run(() => this.flush()).catch(reportFailedWrite(mainFileName));
   }
 
   private async readBackup(): Promise<StoreContent> {
@@ -138,19 +165,23 @@ export class KeyValueStore {
   private requestFlush(): void {
     if (this.flushPending) return;
     this.flushPending = true;
-    queueMicrotask(() => {
-      this.flushPending = false;
-      // A failed flush is reported to nobody: the values stay in memory for the next one.
-      void this.flushJobs.run(() => this.flush()).catch(() => undefined);
-    });
+    queueMicrotask(() => this.startPendingFlush());
+  }
+
+  private startPendingFlush(): void {
+    if (!this.flushPending) return;
+    this.flushPending = false;
+    // Nobody waits for a flush: a failed one is only logged, and the values stay in memory for the next.
+    void this.flushJobs.run(() => this.flush()).catch(reportFailedWrite(mainFileName));
   }
 
   private async flush(): Promise<void> {
     const bytes = encodeContent(this.content);
-    const main = await this.mainFile();
+    // An open main file is taken without a wait, so the bytes leave before the caller goes on.
+    const main = this.main ?? (await this.mainFile());
     await main.lock(() => main.overwrite(bytes));
     void this.backupRewrites
       .run(() => this.files.writeBackup(encodeContent(this.content)))
-      .catch(() => undefined);
+      .catch(reportFailedWrite(backupFileName));
   }
 }

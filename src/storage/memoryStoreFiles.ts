@@ -20,6 +20,8 @@ class MemoryMainFile implements MainFile {
   async overwrite(bytes: Uint8Array): Promise<void> {
     this.bytes = bytes.slice();
   }
+
+  async close(): Promise<void> {}
 }
 
 /** Files that live only in memory: the fallback when the device's storage cannot be opened. */

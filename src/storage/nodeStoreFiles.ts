@@ -1,4 +1,4 @@
-import { mkdtemp, open, readFile } from "node:fs/promises";
+import { mkdtemp, open, readFile, rename } from "node:fs/promises";
 import type { FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -60,6 +60,10 @@ class NodeMainFile implements MainFile {
     }
     await this.handle.truncate(bytes.length);
   }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
 }
 
 /** The store's two files in a folder of the local file system, for tests and tools. */
@@ -89,13 +93,16 @@ export class NodeStoreFiles implements StoreFiles {
     return new Uint8Array(await readFile(this.backupPath));
   }
 
+  // Written beside it and renamed over it, so a crash at any point leaves one whole backup.
   async writeBackup(bytes: Uint8Array): Promise<void> {
-    const handle = await open(this.backupPath, "w");
+    const temporary = this.backupPath + ".tmp";
+    const handle = await open(temporary, "w");
     try {
       await handle.writeFile(bytes);
       await handle.sync();
     } finally {
       await handle.close();
     }
+    await rename(temporary, this.backupPath);
   }
 }

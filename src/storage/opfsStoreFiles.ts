@@ -1,71 +1,114 @@
+import type {
+  NumberedRequest,
+  StoreFailure,
+  StoreReply,
+  StoreRequest,
+  StoreResults,
+} from "./opfsStoreMessages";
 import { backupFileName, mainFileName } from "./storeFiles";
 import type { MainFile, StoreFiles } from "./storeFiles";
 
-// Web Locks reach every tab of the origin, so two open games never interleave their writes.
-const lockName = "quorvel-key-value-store:" + mainFileName;
+interface Waiting {
+  resolve: (result: StoreReply & { ok: true }) => void;
+  reject: (error: Error) => void;
+}
 
-async function bytesOf(handle: FileSystemFileHandle): Promise<Uint8Array> {
-  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+function errorOf({ name, message }: StoreFailure): Error {
+  return Object.assign(new Error(message), { name });
+}
+
+/** The store's file worker, with each request answered by a promise. */
+class StoreWorker {
+  private readonly worker = new Worker(new URL("./opfsStoreWorker.ts", import.meta.url), {
+    type: "module",
+  });
+  private readonly waiting = new Map<number, Waiting>();
+  private lastId = 0;
+  private broken: Error | undefined;
+
+  constructor() {
+    this.worker.addEventListener("message", ({ data }: MessageEvent<StoreReply>) => {
+      const waiting = this.waiting.get(data.id);
+      this.waiting.delete(data.id);
+      if (data.ok) waiting?.resolve(data);
+      else waiting?.reject(errorOf(data.failure));
+    });
+    // A worker that fails to start would otherwise leave the opening waiting for good.
+    this.worker.addEventListener("error", (event) => {
+      event.preventDefault();
+      this.broken = new Error(`The store's file worker failed: ${event.message}`);
+      for (const waiting of this.waiting.values()) waiting.reject(this.broken);
+      this.waiting.clear();
+    });
+  }
+
+  /** Posts the request at once and resolves with the worker's result. */
+  async request<Op extends StoreRequest["op"]>(
+    request: StoreRequest & { op: Op },
+  ): Promise<StoreResults[Op]> {
+    if (this.broken) throw this.broken;
+    const id = ++this.lastId;
+    const answered = new Promise<StoreReply & { ok: true }>((resolve, reject) =>
+      this.waiting.set(id, { resolve, reject }),
+    );
+    this.worker.postMessage({ id, ...request } as NumberedRequest);
+    return (await answered).result as StoreResults[Op];
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+  }
 }
 
 class OpfsMainFile implements MainFile {
-  constructor(private readonly handle: FileSystemFileHandle) {}
+  constructor(private readonly worker: StoreWorker) {}
 
-  async length(): Promise<number> {
-    return (await this.handle.getFile()).size;
+  length(): Promise<number> {
+    return this.worker.request({ op: "length" });
   }
 
   read(): Promise<Uint8Array> {
-    return bytesOf(this.handle);
+    return this.worker.request({ op: "read" });
   }
 
-  async lock(work: () => Promise<void>): Promise<void> {
-    await navigator.locks.request(lockName, { mode: "exclusive" }, work);
+  // The worker holds the file's one handle, which the browser grants to one holder only.
+  lock(work: () => Promise<void>): Promise<void> {
+    return work();
   }
 
-  async overwrite(bytes: Uint8Array): Promise<void> {
-    const writable = await this.handle.createWritable({ keepExistingData: true });
-    try {
-      await writable.write({ type: "write", position: 0, data: bytes as Uint8Array<ArrayBuffer> });
-      await writable.truncate(bytes.length);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+  overwrite(bytes: Uint8Array): Promise<void> {
+    return this.worker.request({ op: "overwrite", bytes });
+  }
+
+  async close(): Promise<void> {
+    await this.worker.request({ op: "close" });
+    this.worker.terminate();
   }
 }
 
 /** The store's two files in the Origin Private File System, the app's private storage. */
 export class OpfsStoreFiles implements StoreFiles {
-  private directory(): Promise<FileSystemDirectoryHandle> {
-    if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) {
-      return Promise.reject(new Error("This browser offers no Origin Private File System"));
-    }
-    return navigator.storage.getDirectory();
-  }
+  private worker: StoreWorker | undefined;
 
-  private async file(name: string): Promise<FileSystemFileHandle> {
-    return (await this.directory()).getFileHandle(name, { create: true });
+  private started(): StoreWorker {
+    if (typeof Worker === "undefined" || !globalThis.navigator?.storage?.getDirectory) {
+      throw new Error("This browser offers no Origin Private File System");
+    }
+    this.worker ??= new StoreWorker();
+    return this.worker;
   }
 
   async openMain(): Promise<MainFile> {
-    return new OpfsMainFile(await this.file(mainFileName));
+    const worker = this.started();
+    await worker.request({ op: "open", mainName: mainFileName, backupName: backupFileName });
+    return new OpfsMainFile(worker);
   }
 
-  async readBackup(): Promise<Uint8Array> {
-    return bytesOf(await this.file(backupFileName));
+  readBackup(): Promise<Uint8Array> {
+    return this.started().request({ op: "readBackup" });
   }
 
-  async writeBackup(bytes: Uint8Array): Promise<void> {
-    // A new writable starts empty; closing it swaps in the whole new content at once.
-    const writable = await (await this.file(backupFileName)).createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+  writeBackup(bytes: Uint8Array): Promise<void> {
+    return this.started().request({ op: "writeBackup", bytes });
   }
 }

@@ -1,11 +1,19 @@
 /** Runs asynchronous jobs one at a time, first in, first out. */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  private unsettled = 0;
 
-  /** Runs the job once every earlier job has settled, however they ended; settles as the job does. */
+  /**
+   * Runs the job once every earlier job has settled, however they ended, and at once when none is
+   * left; settles as the job does.
+   */
   run<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job);
-    this.tail = result.catch(() => undefined);
+    const idle = this.unsettled++ === 0;
+    const result = idle ? startNow(job) : this.tail.then(job);
+    this.tail = result.then(
+      () => this.unsettled--,
+      () => this.unsettled--,
+    );
     return result;
   }
 
@@ -13,4 +21,8 @@ export class SerialQueue {
   async idle(): Promise<void> {
     await this.tail;
   }
+}
+
+async function startNow<T>(job: () => Promise<T>): Promise<T> {
+  return job();
 }

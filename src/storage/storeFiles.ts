@@ -16,6 +16,8 @@ export interface MainFile {
   lock(work: () => Promise<void>): Promise<void>;
   /** Writes the bytes at position 0, then truncates the file right after them. */
   overwrite(bytes: Uint8Array): Promise<void>;
+  /** Releases the held handle. */
+  close(): Promise<void>;
 }
 
 /** The two files of a container in the app's private storage. */

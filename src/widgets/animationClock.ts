@@ -1,5 +1,6 @@
-// One requestAnimationFrame loop for every animation of the board (the indicator's pulse, the
-// confetti, the tile entrances, the dragged copies), so tests can step them all with fake timers.
+// One requestAnimationFrame loop for every scripted animation of the board (the confetti, the tile
+// entrances, the dragged copies), so tests can step them all with fake timers. It runs only while
+// one of them does; the endless pulse and spinner run on the compositor instead.
 
 type FrameCallback = (now: number) => void;
 

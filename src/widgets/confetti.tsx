@@ -29,7 +29,7 @@ export interface ConfettiSettings {
   readonly maxBlastForce: number;
   /** Downward pull from 0 to 1, mapped linearly onto 0.1 to 5 pixels per frame per frame. */
   readonly gravity: number;
-  /** A force against the motion of this much times the square of the speed. */
+  /** The fraction of its velocity that each particle loses on every frame. */
   readonly particleDrag: number;
   /** Each particle's width and height are drawn uniformly and independently between these two. */
   readonly minimumSize: Size;
@@ -88,6 +88,12 @@ export class ConfettiController {
   }
 }
 
+/** A point on the screen, in viewport pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One particle in flight, in viewport pixels. */
 export interface Particle {
   x: number;
@@ -118,41 +124,41 @@ export class ConfettiSimulation {
   ) {}
 
   /**
-   * Advances to `now`: releases a batch at `origin` while `emitting` (at once when nothing is in
+   * Advances to `now`: releases a batch at `origin()` while `emitting` (at once when nothing is in
    * flight, otherwise by the emission frequency), moves every particle and drops those that have
    * left `screen`. Returns whether any particle is still in flight.
    */
-  step(now: number, origin: { x: number; y: number }, screen: Size, emitting: boolean): boolean {
+  step(now: number, emitting: boolean, screen: Size, origin: () => Point): boolean {
+    const { settings, particles } = this;
     const frames = this.lastFrame === undefined ? 1 : Math.min(3, (now - this.lastFrame) / frameMs);
     this.lastFrame = now;
-    if (
-      emitting &&
-      (this.particles.length === 0 || this.random() < this.settings.emissionFrequency)
-    ) {
-      this.releaseBatch(origin);
+    if (emitting && (particles.length === 0 || this.random() < settings.emissionFrequency)) {
+      this.releaseBatch(origin());
     }
-    const pull = 0.1 + this.settings.gravity * 4.9;
-    for (const particle of this.particles) {
-      particle.vy += pull * frames;
-      const speed = Math.hypot(particle.vx, particle.vy);
-      // Drag against the motion, taken implicitly so large speeds slow down without reversing.
-      const slowdown = 1 / (1 + this.settings.particleDrag * speed * frames);
-      particle.vx *= slowdown;
-      particle.vy *= slowdown;
+    const pull = (0.1 + settings.gravity * 4.9) * frames;
+    const keep = (1 - settings.particleDrag) ** frames;
+    const margin = Math.max(settings.maximumSize.width, settings.maximumSize.height);
+    // Moved and compacted in place: the particles are made once, at their batch.
+    let kept = 0;
+    for (const particle of particles) {
+      particle.vy += pull;
+      particle.vx *= keep;
+      particle.vy *= keep;
       particle.x += particle.vx * frames;
       particle.y += particle.vy * frames;
       particle.angle += particle.spin * frames;
+      const inside =
+        particle.x > -margin &&
+        particle.x < screen.width + margin &&
+        particle.y < screen.height + margin;
+      if (inside) particles[kept++] = particle;
     }
-    const margin = Math.max(this.settings.maximumSize.width, this.settings.maximumSize.height);
-    const inside = this.particles.filter(
-      (p) => p.x > -margin && p.x < screen.width + margin && p.y < screen.height + margin,
-    );
-    this.particles.splice(0, this.particles.length, ...inside);
-    if (this.particles.length === 0) this.lastFrame = undefined;
-    return this.particles.length > 0;
+    particles.length = kept;
+    if (kept === 0) this.lastFrame = undefined;
+    return kept > 0;
   }
 
-  private releaseBatch(origin: { x: number; y: number }): void {
+  private releaseBatch(origin: Point): void {
     const { settings, random } = this;
     for (let n = 0; n < settings.numberOfParticles; n++) {
       const direction =
@@ -189,40 +195,93 @@ function toPath2D(outline: readonly PathCommand[]): Path2D {
   return path;
 }
 
-function draw(
-  canvas: HTMLCanvasElement,
-  particles: readonly Particle[],
-  shapes: WeakMap<Particle, Path2D>,
-  origin: { x: number; y: number } | undefined,
-): void {
-  const ratio = window.devicePixelRatio || 1;
-  const width = Math.round(window.innerWidth * ratio);
-  const height = Math.round(window.innerHeight * ratio);
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
+// The backing store's pixels per CSS pixel, whatever the screen's ratio: the particles move too
+// fast for finer detail to show, and each frame costs in proportion to the pixels it touches.
+const maxCanvasRatio = 1;
+
+/**
+ * Draws the particles on a canvas over the whole viewport at a bounded resolution. Each frame
+ * clears only the boxes that it drew in the frame before.
+ */
+export class ConfettiCanvas {
+  private readonly shapes = new WeakMap<Particle, Path2D>();
+  // The boxes drawn in the last frame, four numbers each (left, top, width, height, CSS pixels).
+  private readonly drawn: number[] = [];
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  /** Draws `particles` as they are now, and the emitter's point when one is given. */
+  draw(particles: readonly Particle[], point: Point | undefined): void {
+    const context = this.prepare();
+    if (context === null) return;
+    const { drawn } = this;
+    const scale = this.scale();
+    context.setTransform(scale, 0, 0, scale, 0, 0);
+    for (let at = 0; at < drawn.length; at += 4) {
+      context.clearRect(drawn[at], drawn[at + 1], drawn[at + 2], drawn[at + 3]);
+    }
+    drawn.length = 0;
+    for (const particle of particles) {
+      const { x, y, angle, size } = particle;
+      const cos = Math.cos(angle);
+      const sin = Math.sin(angle);
+      // Turned about the centre of its box: scale · translate(x, y) · rotate · translate(−box/2).
+      const left = x - (cos * size.width) / 2 + (sin * size.height) / 2;
+      const top = y - (sin * size.width) / 2 - (cos * size.height) / 2;
+      context.setTransform(
+        scale * cos,
+        scale * sin,
+        -scale * sin,
+        scale * cos,
+        scale * left,
+        scale * top,
+      );
+      context.fillStyle = particle.color;
+      context.fill(this.shapeOf(particle));
+      // The shape lies in the square of its width, whose centre is off the turning point by
+      // (width − height) / 2; one pixel more for the smoothed edge.
+      const reach = size.width - size.height / 2 + 1;
+      drawn.push(x - reach, y - reach, 2 * reach, 2 * reach);
+    }
+    context.setTransform(scale, 0, 0, scale, 0, 0);
+    if (point !== undefined) {
+      context.fillStyle = "#000";
+      context.fillRect(point.x - 2, point.y - 2, 4, 4);
+      drawn.push(point.x - 3, point.y - 3, 6, 6);
+    }
   }
-  const context = canvas.getContext("2d");
-  if (context === null) return;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.clearRect(0, 0, window.innerWidth, window.innerHeight);
-  for (const particle of particles) {
-    let shape = shapes.get(particle);
+
+  /** Clears the whole canvas. */
+  clear(): void {
+    this.drawn.length = 0;
+    this.canvas.getContext("2d")?.clearRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  private scale(): number {
+    return Math.min(window.devicePixelRatio || 1, maxCanvasRatio);
+  }
+
+  private prepare(): CanvasRenderingContext2D | null {
+    const { canvas } = this;
+    const scale = this.scale();
+    const width = Math.round(window.innerWidth * scale);
+    const height = Math.round(window.innerHeight * scale);
+    if (canvas.width !== width || canvas.height !== height) {
+      // A new size clears the canvas.
+      canvas.width = width;
+      canvas.height = height;
+      this.drawn.length = 0;
+    }
+    return canvas.getContext("2d");
+  }
+
+  private shapeOf(particle: Particle): Path2D {
+    let shape = this.shapes.get(particle);
     if (shape === undefined) {
       shape = toPath2D(particle.outline);
-      shapes.set(particle, shape);
+      this.shapes.set(particle, shape);
     }
-    context.save();
-    context.translate(particle.x, particle.y);
-    context.rotate(particle.angle);
-    context.translate(-particle.size.width / 2, -particle.size.height / 2);
-    context.fillStyle = particle.color;
-    context.fill(shape);
-    context.restore();
-  }
-  if (origin !== undefined) {
-    context.fillStyle = "#000";
-    context.fillRect(origin.x - 2, origin.y - 2, 4, 4);
+    return shape;
   }
 }
 
@@ -243,22 +302,23 @@ export function ConfettiEmitter({ controller, settings }: ConfettiEmitterProps) 
   useEffect(() => {
     simulation.current ??= new ConfettiSimulation(settings);
     const particles = simulation.current;
-    const shapes = new WeakMap<Particle, Path2D>();
+    const painter = new ConfettiCanvas(canvas.current!);
+    // Read only when a batch leaves or the point is drawn, so no frame waits for a layout.
+    const origin = (): Point => {
+      const rect = point.current!.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    };
+    const screen = { width: 0, height: 0 };
     let stopFrames: (() => void) | undefined;
     const run = () => {
       stopFrames ??= onEveryFrame((now) => {
-        const rect = point.current!.getBoundingClientRect();
-        const origin = { x: rect.left, y: rect.top };
-        const screen = { width: window.innerWidth, height: window.innerHeight };
+        screen.width = window.innerWidth;
+        screen.height = window.innerHeight;
         const emitting = controller.isEmitting(now, settings.shouldLoop);
-        const flying = particles.step(now, origin, screen, emitting);
-        draw(
-          canvas.current!,
-          particles.particles,
-          shapes,
-          settings.displayTarget ? origin : undefined,
-        );
+        const flying = particles.step(now, emitting, screen, origin);
+        painter.draw(particles.particles, settings.displayTarget ? origin() : undefined);
         if (!flying && !emitting) {
+          painter.clear();
           controller.stop();
           stopFrames?.();
           stopFrames = undefined;

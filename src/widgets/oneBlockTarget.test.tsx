@@ -10,7 +10,7 @@ import { showExamples } from "../services/helpers";
 import type * as Helpers from "../services/helpers";
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
-import { MainBoardState } from "../pages/mainBoard/view/mainBoard";
+import { boardConfetti } from "./boardConfetti";
 import { ConfettiController } from "./confetti";
 import { OneBlockTargetState } from "./oneBlockTarget";
 import { showTrophyDialog } from "./trophyDialog";
@@ -84,7 +84,7 @@ let log: MockInstance<typeof console.log>;
 beforeEach(async () => {
   vi.clearAllMocks();
   await KeyValueStore.open(await NodeStoreFiles.inTempFolder());
-  MainBoardState.confettiController = new ConfettiController(3000);
+  boardConfetti.controller = new ConfettiController(3000);
   dialogs = [];
   vi.mocked(showExamples).mockImplementation(() => dialogs.push("examples"));
   vi.mocked(showTrophyDialog).mockImplementation((title, message, picture) =>
@@ -131,7 +131,7 @@ describe("the drop rule", () => {
   ];
 
   it.each(unsolved)("$case", ({ round, index, drop, current, state, lines }) => {
-    const play = vi.spyOn(MainBoardState.confettiController, "play");
+    const play = vi.spyOn(boardConfetti.controller!, "play");
     setUp(round, index).dropLetter(drop);
     expect(service.currentUserWord).toBe(current);
     expect(service.targetBlocksState[index]).toBe(state);
@@ -161,7 +161,7 @@ describe("the drop rule", () => {
   ])(
     "solving at score $score with $hidden hidden letters scores $after and opens $dialogs",
     ({ score, hidden, after, dialogs: expected }) => {
-      const play = vi.spyOn(MainBoardState.confettiController, "play");
+      const play = vi.spyOn(boardConfetti.controller!, "play");
       const round = { word: "CAT", hidden, current: "CA ", states: [filled, filled, empty], score };
       setUp(round, 2).dropLetter("t");
       expect(service.currentUserWord).toBe("CAT");

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
-import { runInAction } from "mobx";
+import { memo, useEffect, useState } from "react";
+import { computed, runInAction } from "mobx";
+import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../services/locator";
 import { TargetBlockState, WordService } from "../services/wordService";
@@ -8,7 +9,7 @@ import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../servic
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
-import { MainBoardState } from "../pages/mainBoard/view/mainBoard";
+import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
 import { showTrophyDialog } from "./trophyDialog";
@@ -44,6 +45,11 @@ export class OneBlockTargetState {
   /** The solved-word sound; loaded on Android only. */
   winSound: SoundClip | undefined;
   private view: TargetView = { index: 0, onSurface: "#607D8B", showLetter: () => {} };
+  // The state of this position alone: a tile redraws when its own state changes, not at every
+  // change of the list.
+  private readonly positionState = computed(
+    () => this.wordService.targetBlocksState[this.view.index],
+  );
 
   /** Takes the view's current index, theme colour and redraw. */
   attach(view: TargetView): void {
@@ -63,18 +69,19 @@ export class OneBlockTargetState {
     this.winSound?.release();
   }
 
-  /** The face colour of position `index` from its state, read without observing it. */
+  /** The face colour of position `index` from its state. */
   getTargetColor(index: number): string {
-    const state = this.wordService.targetBlocksState[index];
-    return state === TargetBlockState.freezed ? this.view.onSurface : stateColors[state];
+    return this.colorOf(this.wordService.targetBlocksState[index]);
   }
 
   /** The face colour while `dragOver` tells whether an accepted drag is over the tile. */
   tileColor(dragOver: boolean): string {
-    const state = this.wordService.targetBlocksState[this.view.index];
-    return dragOver && state !== TargetBlockState.freezed
-      ? greenAccent
-      : this.getTargetColor(this.view.index);
+    const state = this.positionState.get();
+    return dragOver && state !== TargetBlockState.freezed ? greenAccent : this.colorOf(state);
+  }
+
+  private colorOf(state: TargetBlockState): string {
+    return state === TargetBlockState.freezed ? this.view.onSurface : stateColors[state];
   }
 
   /** The drop rule: fills the position, then judges the word and rewards a solved one. */
@@ -107,7 +114,7 @@ export class OneBlockTargetState {
     const service = this.wordService;
     service.win = true;
     if (isAndroid()) setTimeout(() => this.winSound?.play(), solvedSoundDelayMs);
-    MainBoardState.confettiController.play();
+    boardConfetti.controller?.play();
     service.score += 10 * service.emptyPositionsNumber;
     // The entry may be another word's, or lack a first meaning or its definitions.
     const definitions = service.dictionary?.meanings?.[0]?.definitions;
@@ -120,6 +127,7 @@ export class OneBlockTargetState {
       }
     });
     void this.storage.write("score", service.score);
+    this.storage.flushNow();
     for (let position = 0; position < service.targetBlocksState.length; position++) {
       service.targetBlocksState[position] = TargetBlockState.win;
     }
@@ -162,8 +170,11 @@ interface OneBlockTargetProps {
   index: number;
 }
 
-/** One position of the word: a drop target showing its letter in the colour of its state. */
-export function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
+/**
+ * One position of the word: a drop target showing its letter in the colour of its state. It
+ * redraws only when its own letter, its own state or the drag over it changes.
+ */
+export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
   const [state] = useState(() => new OneBlockTargetState());
   const onSurface = useTheme().palette.colorScheme.onSurface;
   // A drop shows its letter at once; a new letter from the row replaces it.
@@ -185,12 +196,16 @@ export function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
     <DropTarget
       onAccept={(payload) => state.dropLetter(payload)}
       builder={(candidates) => (
-        <OneLetterTargetWidget
-          size={50}
-          letter={shown}
-          color={state.tileColor(candidates.length > 0)}
-        />
+        <Observer>
+          {() => (
+            <OneLetterTargetWidget
+              size={50}
+              letter={shown}
+              color={state.tileColor(candidates.length > 0)}
+            />
+          )}
+        </Observer>
       )}
     />
   );
-}
+});

@@ -19,6 +19,8 @@ export function TileFace({ decoration, children }: TileFaceProps) {
         borderRadius,
         overflow: "hidden",
         backgroundColor: color,
+        // Sized by its box alone: a new letter lays out and paints this face, not the page.
+        contain: "strict",
       }}
     >
       {/* Destination-atop with black at alpha a: the picture laid over black, at opacity a.

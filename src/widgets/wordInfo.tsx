@@ -2,7 +2,6 @@ import "@fontsource/cookie";
 import { useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { styled } from "@mui/material/styles";
@@ -14,6 +13,7 @@ import { createSpeechEngine } from "../platform/speech";
 import type { SpeechEngine } from "../platform/speech";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { Spinner } from "./spinner";
 
 /** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
 export function capitalizeWords(text: string): string {
@@ -149,7 +149,7 @@ function waitingSection(state: WordInfoState) {
           Try or skip
         </Typography>
       )}
-      <CircularProgress sx={onBoard} />
+      <Spinner color={onBoard.color} />
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { TargetBlockState } from "../../../services/wordService";
 import { OneBlockTargetState } from "../../../widgets/oneBlockTarget";
 import { LettersBlocksGridState } from "../../../widgets/lettersBlocksGrid";
 import { OneLetterBlockState } from "../../../widgets/oneLetterBlock";
+import { ConfettiSimulation } from "../../../widgets/confetti";
 import {
   advance,
   renderInTheme,
@@ -17,12 +18,7 @@ import {
   setRound,
   sharedWordService,
 } from "../../../widgets/testing/boardFixture";
-import {
-  AnswerStateIndicator,
-  AnswerStateIndicatorState,
-  MainBoard,
-  MainBoardState,
-} from "./mainBoard";
+import { AnswerStateIndicator, MainBoard, MainBoardState } from "./mainBoard";
 
 vi.mock("../../../widgets/wordInfo", () => ({ WordInfo: () => <div data-testid="word-info" /> }));
 vi.mock("../../../widgets/trophyDialog", () => ({ showTrophyDialog: vi.fn() }));
@@ -89,19 +85,6 @@ describe("drawStar", () => {
   });
 });
 
-describe("AnswerStateIndicatorState", () => {
-  it.each([
-    [0, 40],
-    [250, 42.5],
-    [500, 45],
-    [1000, 40],
-    [1500, 45],
-  ])("after %i ms the ring is %f across", (elapsed, diameter) => {
-    const pulse = new AnswerStateIndicatorState();
-    expect(pulse.diameter(performance.now() + elapsed)).toBeCloseTo(diameter);
-  });
-});
-
 describe("MainBoard", () => {
   it("starts the first round and schedules the notification once, with the word it asked for", async () => {
     let answer!: (entry: Dictionary | undefined) => void;
@@ -118,6 +101,51 @@ describe("MainBoard", () => {
       "CAT",
       entry,
     );
+  });
+
+  it("bursts ten stars of its five colours that fly some hundreds of pixels and fall off within the burst", () => {
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    // A fixed sequence of draws, so the burst is the same at every run.
+    let seed = 7;
+    vi.spyOn(Math, "random").mockImplementation(
+      () => (seed = (seed * 16807) % 2147483647) / 2147483647,
+    );
+    const stars = vi.spyOn(MainBoardState.prototype, "drawStar");
+    const frames: { x: number; y: number; width: number; height: number; color: string }[][] = [];
+    const step = ConfettiSimulation.prototype.step;
+    vi.spyOn(ConfettiSimulation.prototype, "step").mockImplementation(function (
+      this: ConfettiSimulation,
+      ...args
+    ) {
+      const flying = step.apply(this, args);
+      frames.push(this.particles.map(({ x, y, size, color }) => ({ x, y, ...size, color })));
+      return flying;
+    });
+    const { getByTestId } = renderInTheme(<MainBoard />);
+    const point = getByTestId("confetti-point").getBoundingClientRect();
+    const controller = MainBoardState.confettiController;
+    act(() => controller.play());
+    advance(16);
+    const [first] = frames;
+    expect(first).toHaveLength(10);
+    expect(stars).toHaveBeenCalledTimes(10);
+    for (const { width, height, color } of first) {
+      expect(width).toBeGreaterThanOrEqual(20);
+      expect(width).toBeLessThanOrEqual(30);
+      expect(height).toBeGreaterThanOrEqual(10);
+      expect(height).toBeLessThanOrEqual(15);
+      expect(["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"]).toContain(color);
+    }
+    advance(1000);
+    // Sideways, before they fall.
+    const reach = Math.max(...frames.flat().map(({ x }) => Math.abs(x - point.left)));
+    expect(reach).toBeGreaterThan(200);
+    // Still emitting until the 3 s are over, then every particle falls off the screen.
+    advance(2000);
+    expect(controller.state).toBe("playing");
+    advance(2000);
+    expect(frames.at(-1)).toEqual([]);
+    expect(controller.state).toBe("stopped");
   });
 
   it("releases its confetti controller when it goes away", () => {
@@ -154,26 +182,61 @@ describe("MainBoard", () => {
     expect(MainBoardState.confettiController.state).toBe("playing");
   });
 
-  it("keeps the indicator's pulse going across a new colour", () => {
+  it("redraws only the position that a drop fills, and every position once the word is solved", () => {
+    vi.spyOn(service, "setRandomWord").mockImplementation(() => {
+      setRound("CATS", "C  S", ["A", "B", "C", "D", "E", "F", "G", "H", "I", "T"]);
+    });
+    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
+    const positionOf = new Map<OneBlockTargetState, number>();
+    const attach = OneBlockTargetState.prototype.attach;
+    vi.spyOn(OneBlockTargetState.prototype, "attach").mockImplementation(function (
+      this: OneBlockTargetState,
+      view,
+    ) {
+      positionOf.set(this, view.index);
+      attach.call(this, view);
+    });
+    const { container } = renderInTheme(<MainBoard />);
+    RevealedObserver.revealAll();
+    advance(1000);
+    const drawn = vi.spyOn(OneBlockTargetState.prototype, "tileColor");
+    const redrawn = () => {
+      const positions = drawn.mock.contexts.map((state) =>
+        positionOf.get(state as OneBlockTargetState),
+      );
+      drawn.mockClear();
+      return [...new Set(positions)];
+    };
+    const drop = (index: number, letter: string) => {
+      const target = new OneBlockTargetState();
+      target.attach({ index, onSurface: "#607D8B", showLetter: () => {} });
+      act(() => target.dropLetter(letter));
+    };
+    drop(1, "A");
+    expect(redrawn()).toEqual([1]);
+    drop(2, "T");
+    expect(redrawn().sort()).toEqual([0, 1, 2, 3]);
+    expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(4).fill("#673AB7"));
+  });
+
+  it("keeps the indicator's circles, and so their pulse, across a new colour", () => {
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
     const { getByTestId } = renderInTheme(<MainBoard />);
     advance(500);
     const ring = getByTestId("indicator-ring");
+    const disc = getByTestId("indicator-disc");
     act(() => {
       service.win = true;
     });
-    advance(250);
     expect(getByTestId("indicator-ring")).toBe(ring);
-    expect(parseFloat(ring.style.width)).toBeGreaterThan(42);
-    expect(parseFloat(ring.style.width)).toBeLessThan(43);
+    expect(getByTestId("indicator-disc")).toBe(disc);
+    expect(ring.style.backgroundColor).toMatch(/69F0AE|105, 240, 174/i);
   });
 
-  it("stops pulsing when the indicator goes away", () => {
-    const { unmount } = renderInTheme(<AnswerStateIndicator color="#FF5252" />);
-    advance(100);
-    unmount();
+  it("pulses without asking for a single animation frame", () => {
     const frames = vi.spyOn(window, "requestAnimationFrame");
-    advance(500);
+    renderInTheme(<AnswerStateIndicator color="#FF5252" />);
+    advance(1500);
     expect(frames).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { LocalNotificationService } from "../../../services/local_notification_service";
-import { onEveryFrame } from "../../../widgets/animationClock";
+import { boardConfetti } from "../../../widgets/boardConfetti";
+import { useEndlessAnimation } from "../../../widgets/endlessAnimation";
 import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
 import type { ConfettiSettings, PathCommand, Size } from "../../../widgets/confetti";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
@@ -18,7 +19,12 @@ const burstMs = 3000;
 /** The board's state: the round's first start, the confetti controller and the star shape. */
 export class MainBoardState {
   /** The play handle of the board's confetti emitter; one for the app at a time. */
-  static confettiController: ConfettiController;
+  static get confettiController(): ConfettiController {
+    return boardConfetti.controller!;
+  }
+  static set confettiController(controller: ConfettiController) {
+    boardConfetti.controller = controller;
+  }
   /** The shared game state. */
   readonly wordService = locator.find(WordService);
   private started = false;
@@ -69,36 +75,31 @@ export class MainBoardState {
   }
 }
 
-/** The pulse of the answer indicator: the outer diameter runs 40 → 45 → 40 each second. */
-export class AnswerStateIndicatorState {
-  private readonly startedAt = performance.now();
+// The circles are drawn at their largest and scaled: a transform animation runs on the
+// compositor, so the endless pulse costs the page no layout, paint or script per frame.
+// Linear, 500 ms out and 500 ms back: the ring's diameter runs 40 → 45 → 40 each second.
+const ringDiameter = 45;
+const discDiameter = ringDiameter - 15;
+const pulse = (smallest: number, largest: number): Keyframe[] => [
+  { transform: `scale(${smallest / largest})` },
+  { transform: "scale(1)" },
+];
+const ringPulse = pulse(40, ringDiameter);
+const discPulse = pulse(25, discDiameter);
+const pulseTiming = { durationMs: 500, alternate: true };
 
-  /** The outer circle's diameter at `now`: linear, back and forth over 500 ms each way. */
-  diameter(now: number): number {
-    const phase = ((now - this.startedAt) / 500) % 2;
-    return 40 + 5 * (phase <= 1 ? phase : 2 - phase);
-  }
-}
+const circle = { position: "absolute", borderRadius: "50%" } as const;
 
 /** A ring in `color` around a disc in the theme's primary colour, both pulsing without end. */
-export function AnswerStateIndicator({ color }: { color: string }) {
-  const [state] = useState(() => new AnswerStateIndicatorState());
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+export const AnswerStateIndicator = memo(function AnswerStateIndicator({
+  color,
+}: {
+  color: string;
+}) {
   const primary = useTheme().palette.colorScheme.primary;
-
-  // The pulse is drawn straight onto the two circles each frame; a new colour keeps it going.
-  useEffect(
-    () =>
-      onEveryFrame((now) => {
-        const diameter = state.diameter(now);
-        outer.current!.style.width = outer.current!.style.height = `${diameter}px`;
-        inner.current!.style.width = inner.current!.style.height = `${diameter - 15}px`;
-      }),
-    [state],
-  );
-
-  const circle = { position: "absolute", borderRadius: "50%" } as const;
+  const ring = useEndlessAnimation<HTMLDivElement>(ringPulse, pulseTiming);
+  const disc = useEndlessAnimation<HTMLDivElement>(discPulse, pulseTiming);
+  // A new colour restyles the same two circles, so the pulse goes on from where it was.
   return (
     <div
       data-testid="answer-indicator"
@@ -112,14 +113,18 @@ export function AnswerStateIndicator({ color }: { color: string }) {
       }}
     >
       <div
-        ref={outer}
+        ref={ring}
         data-testid="indicator-ring"
-        style={{ ...circle, width: 40, height: 40, backgroundColor: color }}
+        style={{ ...circle, width: ringDiameter, height: ringDiameter, backgroundColor: color }}
       />
-      <div ref={inner} style={{ ...circle, width: 25, height: 25, backgroundColor: primary }} />
+      <div
+        ref={disc}
+        data-testid="indicator-disc"
+        style={{ ...circle, width: discDiameter, height: discDiameter, backgroundColor: primary }}
+      />
     </div>
   );
-}
+});
 
 // Green, blue, pink, orange and deep orange accent.
 const confettiColors = ["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"];
