@@ -32,9 +32,13 @@ export class SplashPage {
     return new SplashPage(element);
   }
 
-  /** Resolves once the document has painted; at once where the browser reports no paints. */
+  /**
+   * Resolves once the document has painted; at once in a hidden page, which paints nothing, or
+   * where the browser reports no paints.
+   */
   static painted(): Promise<void> {
-    if (!PerformanceObserver.supportedEntryTypes.includes("paint")) return Promise.resolve();
+    const paints = PerformanceObserver.supportedEntryTypes.includes("paint");
+    if (!paints || document.visibilityState === "hidden") return Promise.resolve();
     return new Promise((resolve) => {
       const observer = new PerformanceObserver(() => {
         observer.disconnect();

@@ -17,11 +17,11 @@ import { ScoreBar } from "../../../widgets/scoreBar";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
+let statesMade = 0;
 
 function logError(error: unknown): void {
   console.error(error);
 }
-let statesMade = 0;
 
 /** The game screen's state: the shared controller, the banner and the bottom bar's handlers. */
 export class MyHomePageState {
