@@ -7,6 +7,9 @@ import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { DialogHost } from "./modalDialog";
 
+// A dialog fills in at once here: the frame between backdrop and contents is not under test.
+vi.mock("./afterPaint", () => ({ afterPaint: (work: () => void) => work() }));
+
 const service = locator.putIfAbsent(WordService, new WordService());
 const noMore = "No more Examples for this word";
 

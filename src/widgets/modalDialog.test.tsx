@@ -4,6 +4,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BackHandler } from "../platform/backKey";
 import { DialogHost, openDialog } from "./modalDialog";
 
+// Work queued for after a frame runs at once, unless a test holds it back to paint by hand.
+const frames = vi.hoisted(() => ({ held: false, queued: [] as (() => void)[] }));
+vi.mock("./afterPaint", () => ({
+  afterPaint: (work: () => void) => (frames.held ? frames.queued.push(work) : work()),
+}));
+
 const backHandlers = vi.hoisted(() => [] as BackHandler[]);
 vi.mock("../platform/backKey", () => ({
   onBackKey(handler: BackHandler) {
@@ -35,6 +41,7 @@ afterEach(() => {
   }
   cleanup();
   vi.useRealTimers();
+  frames.held = false;
 });
 
 describe("DialogHost", () => {
@@ -105,6 +112,28 @@ describe("DialogHost", () => {
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(document.activeElement).toBe(next);
     expect(next.hasAttribute("inert")).toBe(false);
+  });
+
+  it("opens with its backdrop alone and fills in, taking the focus, after that frame", () => {
+    render(
+      <>
+        <button>Next</button>
+        <DialogHost />
+      </>,
+    );
+    const next = screen.getByRole("button", { name: "Next" });
+    next.focus();
+    frames.held = true;
+    act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
+    const dialog = screen.getByRole("dialog", { name: "late" });
+    expect(next.hasAttribute("inert")).toBe(true);
+    expect(within(dialog).queryByText("late body")).toBeNull();
+    expect(within(dialog).queryByText("Ok")).toBeNull();
+    expect(document.activeElement).not.toBe(dialog);
+    act(() => frames.queued.splice(0).forEach((work) => work()));
+    expect(within(dialog).getByText("late body")).toBeTruthy();
+    expect(within(dialog).getByText("Ok")).toBeTruthy();
+    expect(document.activeElement).toBe(dialog);
   });
 
   it("closes on a tap outside the card but not on a tap inside it", () => {

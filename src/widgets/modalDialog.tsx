@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -8,6 +8,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
+import { afterPaint } from "./afterPaint";
 import { inertOutside, keepTabWithin } from "./modalFocus";
 
 /** What a caller hands to `openDialog`. */
@@ -125,10 +126,19 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogBox = useRef<HTMLDivElement>(null);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // The card stays unseen for the first 200 ms of its entrance, so its contents and the focus
+  // can come a frame after the backdrop: the opening is split into short tasks.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    afterPaint(() => setFilled(true));
+  }, []);
 
   useLayoutEffect(() => {
-    if (onTop && !dialogBox.current!.contains(document.activeElement)) dialogBox.current!.focus();
-  }, [onTop]);
+    if (filled && onTop && !dialogBox.current!.contains(document.activeElement)) {
+      // The dialog opens where it is seen; scrolling it into view would force a layout first.
+      dialogBox.current!.focus({ preventScroll: true });
+    }
+  }, [filled, onTop]);
 
   const pressOk = () => {
     if (closeTimer.current !== undefined) return;
@@ -192,7 +202,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
             pointerEvents: "auto",
           })}
         >
-          {options.header ?? <InfoSymbol />}
+          {filled && (options.header ?? <InfoSymbol />)}
         </Box>
         <Box
           sx={(theme) => ({
@@ -203,9 +213,9 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
             pointerEvents: "auto",
           })}
         >
-          {options.body}
+          {filled && options.body}
           <Box sx={{ height: 16 }} />
-          {options.onOk && (
+          {filled && options.onOk && (
             <Box sx={{ padding: "10px 20px" }}>
               <ButtonBase
                 onClick={pressOk}

@@ -9,6 +9,7 @@ import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../servic
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
+import { afterPaint } from "./afterPaint";
 import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
@@ -110,20 +111,23 @@ export class OneBlockTargetState {
     this.rewardSolvedWord();
   }
 
+  // The state changes all happen within the drop; the burst and each dialog start in tasks of
+  // their own after the drop's frame, in the same order, so the drop shows at once.
   private rewardSolvedWord(): void {
     const service = this.wordService;
     service.win = true;
     if (isAndroid()) setTimeout(() => this.winSound?.play(), solvedSoundDelayMs);
-    boardConfetti.controller?.play();
+    const controller = boardConfetti.controller;
+    afterPaint(() => controller?.play());
     service.score += 10 * service.emptyPositionsNumber;
     // The entry may be another word's, or lack a first meaning or its definitions.
     const definitions = service.dictionary?.meanings?.[0]?.definitions;
-    if (definitions !== undefined && definitions.length > 0) showExamples();
+    if (definitions !== undefined && definitions.length > 0) afterPaint(showExamples);
     const before = trophies.map((trophy) => service[trophy.count]);
     trophies.forEach((trophy, kind) => {
       service[trophy.count] = Math.floor(service.score / trophy.divisor);
       if (service[trophy.count] !== before[kind]) {
-        this.showDialog(trophy.title, trophy.message, trophy.picture);
+        afterPaint(() => this.showDialog(trophy.title, trophy.message, trophy.picture));
       }
     });
     void this.storage.write("score", service.score);

@@ -5,6 +5,9 @@ import { assetUrl } from "../assets";
 import { DialogHost } from "./modalDialog";
 import { showTrophyDialog } from "./trophyDialog";
 
+// A dialog fills in at once here: the frame between backdrop and contents is not under test.
+vi.mock("./afterPaint", () => ({ afterPaint: (work: () => void) => work() }));
+
 afterEach(() => {
   while (screen.queryAllByRole("dialog").length > 0) {
     fireEvent.keyDown(document.body, { key: "Escape" });
