@@ -11,6 +11,26 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The word list's chunk is data, some 540 kB before compression.
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // V8's compile hint: MUI's chunk runs most of its functions as it loads, so they compile
+        // with the download, off the main thread, not one by one when first called. It costs
+        // some 0.1 MB of heap; React DOM's chunk gains nothing from it.
+        postBanner: (chunk) => (chunk.name === "mui" ? "//# allFunctionsCalledOnLoad" : ""),
+        // A chunk each for React, MUI and the state library: src/loadRootView.ts evaluates them
+        // one task at a time.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: "mui",
+              test: /node_modules[\\/](@mui|@emotion|@babel|stylis|hoist-non-react-statics|react-is|clsx|prop-types|react-transition-group)[\\/]/,
+            },
+            { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173 },

@@ -56,32 +56,42 @@ export class Game {
     );
     await page.addInitScript(installReleaseTimer);
     await page.goto(origin);
-    await page.getByText("QUORVEL", { exact: true }).waitFor();
+    await game.until(`document.body.innerText.includes("QUORVEL")`);
     // The splash runs its six seconds in real time: the game's timers and frames stay real.
     await sleep(SPLASH_MS);
-    await page.getByText(/^Score: /).waitFor({ timeout: 30_000 });
+    await game.until(`document.body.innerText.includes("Score: ")`);
     await game.settle();
     return game;
   }
 
+  /**
+   * Polls `expression` in the page until it is true. Through DevTools' own evaluation, not
+   * Playwright's locators: those load Playwright's script into the page's heap, which the heap
+   * figures would count as the app's.
+   */
+  async until(expression, timeoutMs = 30_000) {
+    for (const started = Date.now(); Date.now() - started < timeoutMs; await sleep(100)) {
+      const { result } = await this.cdp.send("Runtime.evaluate", {
+        expression: `Boolean(${expression})`,
+        returnByValue: true,
+      });
+      if (result.value === true) return;
+    }
+    throw new Error(`Still false after ${timeoutMs} ms: ${expression}`);
+  }
+
   /** Waits until every grid tile has entered, then a little more for the board to go still. */
   async settle() {
-    await this.page.waitForFunction(
-      () => {
-        const tiles = [
-          ...document.querySelectorAll("[data-testid=letters-grid] [data-letter-tile]"),
-        ];
-        return tiles.length === 10 && tiles.every((tile) => isOpaque(tile));
-        function isOpaque(element) {
-          for (let at = element; at; at = at.parentElement) {
-            if (getComputedStyle(at).opacity !== "1") return false;
-          }
-          return true;
+    await this.until(`(() => {
+      const tiles = [...document.querySelectorAll("[data-testid=letters-grid] [data-letter-tile]")];
+      const isOpaque = (element) => {
+        for (let at = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== "1") return false;
         }
-      },
-      undefined,
-      { polling: 100, timeout: 30_000 },
-    );
+        return true;
+      };
+      return tiles.length === 10 && tiles.every(isOpaque);
+    })()`);
     await sleep(1000);
   }
 

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { CDPSession, Page, Route } from "@playwright/test";
 import {
   answerDictionary,
+  noDefinitions,
   openSplash,
   passSplash,
   splashTakenOver,
@@ -92,6 +93,25 @@ test.describe("the splash page from the document", () => {
     expect(textBox.y).toBeCloseTo(spinnerTop + 60, 0);
   });
 
+  test("downloads nothing but its entry script before its first paint", async ({ page }) => {
+    await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
+    await page.goto("/");
+    await splashTakenOver(page);
+    const { firstPaint, early } = await page.evaluate(() => {
+      const firstPaint = performance.getEntriesByName("first-paint")[0].startTime;
+      const entry = document.querySelector<HTMLScriptElement>("script[type=module]")!.src;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter(({ name }) => name.endsWith(".js") && name !== entry);
+      return {
+        firstPaint,
+        early: scripts.filter((entry) => entry.startTime < firstPaint).map((entry) => entry.name),
+      };
+    });
+    expect(firstPaint).toBeGreaterThan(0);
+    expect(early).toEqual([]);
+  });
+
   test("counts the six seconds from its first paint, though the app's script comes a second late", async ({
     page,
   }) => {
@@ -145,4 +165,28 @@ test.describe("the launch's first dictionary answer", () => {
       expect(uncaught).toEqual([]);
     });
   }
+});
+
+test("an unreadable answer to a later round's request: the console tells the failure, with no uncaught rejection", async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (error) => uncaught.push(error.message));
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  let requests = 0;
+  const game = await openSplash(page, {
+    dictionary: (route) =>
+      ++requests === 1 ? noDefinitions(route) : route.fulfill({ body: "<html>busy</html>" }),
+  });
+  await passSplash(page);
+  await expect.poll(() => requests).toBe(1);
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect.poll(() => requests).toBe(2);
+  await expect.poll(() => errors.join("\n")).toContain("valid JSON");
+  await page.clock.runFor(1000);
+  expect(uncaught).toEqual([]);
+  expect(game.consoleLines).toContain("nextDefinitionIndex main: 0");
 });

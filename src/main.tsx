@@ -1,6 +1,7 @@
 // The entry point stays small: the splash page is already on screen, and the root view, the
 // game screen and the word list load behind it.
 import { Words } from "./data/words";
+import { loadRootView } from "./loadRootView";
 import { startAds } from "./platform/ads";
 import { isAndroid } from "./platform/platform";
 import { testDeviceIds } from "./settings";
@@ -12,12 +13,12 @@ export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const splash = SplashPage.takeOver(document);
-  const rootView = import("./myApp");
-  const words = Words.load();
   if (isAndroid()) startAds(testDeviceIds);
   // The store never fails to open: without private storage it keeps the score in memory.
-  await KeyValueStore.open();
-  const [{ startRootView }] = await Promise.all([rootView, words]);
+  const store = KeyValueStore.open();
+  // Nothing more downloads before the splash page has painted, so nothing delays that paint.
+  await SplashPage.painted();
+  const [{ startRootView }] = await Promise.all([loadRootView(), Words.load(), store]);
   startRootView(container, splash);
 }
 

@@ -32,6 +32,23 @@ export class SplashPage {
     return new SplashPage(element);
   }
 
+  /**
+   * Resolves once the document has painted; at once in a hidden page, which paints nothing, or
+   * where the browser reports no paints.
+   */
+  static painted(): Promise<void> {
+    const paints = PerformanceObserver.supportedEntryTypes.includes("paint");
+    if (!paints || document.visibilityState === "hidden") return Promise.resolve();
+    return new Promise((resolve) => {
+      const observer = new PerformanceObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      // Buffered: the paint may have come before this script.
+      observer.observe({ type: "paint", buffered: true });
+    });
+  }
+
   /** Runs `handOver` when the count ends, or at once when it has ended; replaces an earlier one. */
   whenElapsed(handOver: () => void): void {
     this.handOver = handOver;

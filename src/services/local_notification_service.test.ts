@@ -21,6 +21,7 @@ const recorder = vi.hoisted(() => {
     calls: [] as Call[],
     handles: 0,
     channelError: undefined as Error | undefined,
+    startError: undefined as Error | undefined,
     scheduleError: undefined as Error | undefined,
   };
   const service: NotificationsService = {
@@ -30,6 +31,7 @@ const recorder = vi.hoisted(() => {
     },
     async initialize(arg) {
       state.calls.push({ op: "initialize", arg });
+      if (state.startError) throw state.startError;
     },
     async periodicallyShow(arg) {
       state.calls.push({ op: "periodicallyShow", arg });
@@ -54,6 +56,7 @@ beforeEach(async () => {
   recorder.state.calls = [];
   recorder.state.handles = 0;
   recorder.state.channelError = undefined;
+  recorder.state.startError = undefined;
   recorder.state.scheduleError = undefined;
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(Intl, "DateTimeFormat").mockImplementation(function (
@@ -152,6 +155,17 @@ describe("initialize", () => {
 
     expect(recorder.state.calls).toEqual(expectedSetUp.slice(0, 1));
     expect(module.channel).toEqual(expectedChannel);
+  });
+
+  it("writes the service's refusal to start to the console, having yielded already", async () => {
+    const failure = new Error("no permission");
+    recorder.state.startError = failure;
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+
+    await module.LocalNotificationService.initialize();
+
+    expect(recorder.state.calls).toEqual(expectedSetUp);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(failure));
   });
 
   it("leaves the service uninitialised when the time-zone data fails", async () => {

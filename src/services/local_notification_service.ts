@@ -70,7 +70,8 @@ export class LocalNotificationService {
     const plugin = LocalNotificationService._notificationsPlugin;
     await plugin.createNotificationChannel(channel);
     loadTimeZoneDatabase();
-    void plugin.initialize(settings);
+    // Not awaited: a refusal to start is written to the console.
+    plugin.initialize(settings).catch((error: unknown) => console.error(error));
   }
 
   /** Schedules the daily notification of a word and its entry's first definition. */

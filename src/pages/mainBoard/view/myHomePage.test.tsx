@@ -68,6 +68,17 @@ describe("MyHomePageState", () => {
     },
   );
 
+  it("start on Android: a failed notification set-up is written to the console", async () => {
+    platform.android = true;
+    const failure = new Error("no channel");
+    vi.mocked(LocalNotificationService.initialize).mockRejectedValue(failure);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+
+    new MyHomePageState(() => undefined).start();
+
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(failure));
+  });
+
   it("nextWord starts a new unsolved round from the first definition and example, score untouched", () => {
     const rebuild = vi.fn();
     const state = new MyHomePageState(rebuild);

@@ -19,6 +19,10 @@ import { MainBoard } from "./mainBoard";
 const barHeight = 50;
 let statesMade = 0;
 
+function logError(error: unknown): void {
+  console.error(error);
+}
+
 /** The game screen's state: the shared controller, the banner and the bottom bar's handlers. */
 export class MyHomePageState {
   /** The key of the screen's page frame, new for each state. */
@@ -39,7 +43,8 @@ export class MyHomePageState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    if (isAndroid()) void LocalNotificationService.initialize();
+    // A refused set-up is written to the console; the game goes on without notifications.
+    if (isAndroid()) LocalNotificationService.initialize().catch(logError);
     void this.banner.load();
   }
 
@@ -52,7 +57,8 @@ export class MyHomePageState {
     wordService.nextExampleIndex = 0;
     console.log("nextDefinitionIndex main: " + wordService.nextDefinitionIndex);
     wordService.setRandomWord();
-    void wordService.getDictionaryFromAPI();
+    // A failed request leaves the round without an entry; its failure goes to the console.
+    wordService.getDictionaryFromAPI().catch(logError);
     wordService.win = false;
     void this.banner.load();
     this.rebuild();
