@@ -6,7 +6,7 @@ import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
 import { KeyValueStore } from "../storage/keyValueStore";
 import { NodeStoreFiles } from "../storage/nodeStoreFiles";
-import { WordBlocksTarget } from "./wordBlocksTarget";
+import { WordBlocksTarget, WordBlocksTargetState } from "./wordBlocksTarget";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
 
 vi.mock("../platform/platform", () => ({
@@ -79,6 +79,16 @@ describe("WordBlocksTarget", () => {
     rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
     advance(16);
     expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+  });
+});
+
+describe("what the row redraws", () => {
+  it("redraws only the position whose letter changed", () => {
+    setRound("BIRDS", "B RDS", []);
+    const { rerender } = renderInTheme(<WordBlocksTarget length={5} currentWord="B RDS" />);
+    const built = vi.spyOn(WordBlocksTargetState.prototype, "buildAnimatedItem");
+    rerender(<WordBlocksTarget length={5} currentWord="BIRDS" />);
+    expect(built.mock.calls.map(([index]) => index)).toEqual([1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { OneBlockTarget } from "./oneBlockTarget";
 import { boardEntranceOptions, EntranceItem, StaggeredEntrance } from "./staggeredEntrance";
 
@@ -9,17 +9,28 @@ export class WordBlocksTargetState {
   /** The row's entrance queue and its memory of the positions that have entered. */
   readonly entrance = new StaggeredEntrance(this.options);
 
-  /** Position `index` of `currentWord`: its entrance around its drop target. */
-  buildAnimatedItem(index: number, currentWord: string) {
+  /** Position `index`, showing `letter`: its entrance around its drop target. */
+  buildAnimatedItem(index: number, letter: string) {
     return (
-      <div key={index} style={{ width: 50, height: 50, flex: "none" }}>
+      <div style={{ width: 50, height: 50, flex: "none" }}>
         <EntranceItem entrance={this.entrance} index={index}>
-          <OneBlockTarget letter={currentWord.charAt(index)} index={index} />
+          <OneBlockTarget letter={letter} index={index} />
         </EntranceItem>
       </div>
     );
   }
 }
+
+interface PositionProps {
+  state: WordBlocksTargetState;
+  index: number;
+  letter: string;
+}
+
+// A drop changes one letter of the word: only that position redraws.
+const Position = memo(function Position({ state, index, letter }: PositionProps) {
+  return state.buildAnimatedItem(index, letter);
+});
 
 interface WordBlocksTargetProps {
   /** The number of positions. */
@@ -33,7 +44,9 @@ export function WordBlocksTarget({ length, currentWord }: WordBlocksTargetProps)
   const [state] = useState(() => new WordBlocksTargetState());
   return (
     <div data-testid="target-row" style={{ display: "flex", height: 50 }}>
-      {Array.from({ length }, (_, index) => state.buildAnimatedItem(index, currentWord))}
+      {Array.from({ length }, (_, index) => (
+        <Position key={index} state={state} index={index} letter={currentWord.charAt(index)} />
+      ))}
     </div>
   );
 }
