@@ -44,6 +44,19 @@ afterEach(() => {
   frames.held = false;
 });
 
+/** A page behind the dialogs with its "Next" button focused, as a player leaves it. */
+function renderPageWithFocusedNext(): HTMLElement {
+  render(
+    <>
+      <button>Next</button>
+      <DialogHost />
+    </>,
+  );
+  const next = screen.getByRole("button", { name: "Next" });
+  next.focus();
+  return next;
+}
+
 describe("DialogHost", () => {
   it("stacks dialogs in opening order, each later one above the earlier ones", () => {
     render(<DialogHost />);
@@ -86,14 +99,7 @@ describe("DialogHost", () => {
   });
 
   it("holds the focus in the top dialog over an inert page, and gives it back after the last", () => {
-    render(
-      <>
-        <button>Next</button>
-        <DialogHost />
-      </>,
-    );
-    const next = screen.getByRole("button", { name: "Next" });
-    next.focus();
+    const next = renderPageWithFocusedNext();
     open("first");
     expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "first" }));
     expect(next.hasAttribute("inert")).toBe(true);
@@ -115,14 +121,7 @@ describe("DialogHost", () => {
   });
 
   it("opens with its backdrop alone and fills in, taking the focus, after that frame", () => {
-    render(
-      <>
-        <button>Next</button>
-        <DialogHost />
-      </>,
-    );
-    const next = screen.getByRole("button", { name: "Next" });
-    next.focus();
+    const next = renderPageWithFocusedNext();
     frames.held = true;
     act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
     const dialog = screen.getByRole("dialog", { name: "late" });
