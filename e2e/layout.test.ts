@@ -90,13 +90,27 @@ test.describe("the game screen fits the phone", () => {
       await page.setViewportSize(phone);
       await openGame(page, { dictionary });
       await page.screenshot({ path: testInfo.outputPath("game-screen.png") });
-      const boxes = await page
-        .locator("[data-testid=target-row] [data-target-tile]")
-        .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON()));
+      const tiles = page.locator("[data-testid=target-row] [data-target-tile]");
+      const count = await tiles.count();
       const row = (await page.getByTestId("target-row").boundingBox())!;
-      expect(boxes.map(({ width, height }) => [width, height])).toEqual(boxes.map(() => [50, 50]));
-      expect(boxes.map(({ left }) => left - row.x)).toEqual(boxes.map((_, index) => 50 * index));
-      expect(row.width).toBe(50 * boxes.length);
+      expect(row.width).toBe(50 * count);
+      // The positions slide in when the round is dealt: measured once they stand still.
+      await expect
+        .poll(() =>
+          tiles.evaluateAll((all) =>
+            all.map((tile) => {
+              const { left, width, height } = tile.getBoundingClientRect();
+              return { left, width, height };
+            }),
+          ),
+        )
+        .toEqual(
+          Array.from({ length: count }, (_, index) => ({
+            left: row.x + 50 * index,
+            width: 50,
+            height: 50,
+          })),
+        );
     });
   }
 
