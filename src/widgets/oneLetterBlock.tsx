@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
@@ -92,18 +91,15 @@ export function OneLetterBlock({ letter }: { letter: string }) {
       opacity={opacity}
     />
   );
-  // Only this part observes `win`; the tile reads nothing else.
+  // The source reads the limit as a drag starts and watches it only while drags are under way:
+  // a solved word redraws no tile.
   return (
-    <Observer>
-      {() => (
-        <DragSource
-          payload={letter}
-          maxSimultaneousDrags={state.maxSimultaneousDrags()}
-          child={tile(letter, primary, 1, true)}
-          childWhenDragging={tile(" ", primary, 1, true)}
-          feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2, false)}
-        />
-      )}
-    </Observer>
+    <DragSource
+      payload={letter}
+      maxSimultaneousDrags={() => state.maxSimultaneousDrags()}
+      child={tile(letter, primary, 1, true)}
+      childWhenDragging={tile(" ", primary, 1, true)}
+      feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2, false)}
+    />
   );
 }

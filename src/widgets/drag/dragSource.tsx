@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { reaction } from "mobx";
 import { DragSession } from "./dragSession";
 import type { Point } from "./dropTargets";
+import { CopySlots } from "./copySlots";
 
 interface DragSourceProps {
   /** The text that a drag of this source carries. */
   payload: string;
-  /** Drags of this source allowed at one time; 0 disables dragging. */
-  maxSimultaneousDrags: number;
+  /**
+   * Drags of this source allowed at one time; 0 disables dragging. Read as a drag starts, and
+   * watched (it may be observable) while drags are under way: lowering it ends them.
+   */
+  maxSimultaneousDrags: () => number;
   /** The source at rest. */
   child: ReactNode;
   /** What stays in the source's place while a drag is under way. */
@@ -33,31 +38,44 @@ export function DragSource({
   childWhenDragging,
   feedback,
 }: DragSourceProps) {
-  const [drags, setDrags] = useState<readonly DragSession[]>([]);
+  const [dragging, setDragging] = useState(false);
+  const [slots] = useState(() => new CopySlots());
+  // The copies' elements stay mounted once made; only a growing number of drags renders more.
+  const [slotCount, setSlotCount] = useState(0);
   const pressed = useRef(new Map<number, Point>());
   const sessions = useRef(new Map<number, DragSession>());
+  const limit = useRef(maxSimultaneousDrags);
+  useLayoutEffect(() => {
+    limit.current = maxSimultaneousDrags;
+  });
 
   const endAll = useCallback(() => {
     for (const session of [...sessions.current.values()]) session.end();
   }, []);
 
-  // A limit lowered under the drags under way ends them, so no drop lands once dragging stops.
+  // A limit lowered under the drags under way ends them, so no drop lands once dragging stops;
+  // the window losing focus loses the pointer too.
   useEffect(() => {
-    if (sessions.current.size > maxSimultaneousDrags) endAll();
-  }, [maxSimultaneousDrags, endAll]);
-
-  // The window losing focus loses the pointer too.
-  useEffect(() => {
-    if (drags.length === 0) return;
+    if (!dragging) return;
+    const stopWatching = reaction(
+      () => limit.current(),
+      (allowed) => {
+        if (sessions.current.size > allowed) endAll();
+      },
+      { fireImmediately: true },
+    );
     window.addEventListener("blur", endAll);
-    return () => window.removeEventListener("blur", endAll);
-  }, [drags.length, endAll]);
+    return () => {
+      stopWatching();
+      window.removeEventListener("blur", endAll);
+    };
+  }, [dragging, endAll]);
 
   useEffect(() => endAll, [endAll]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    if (sessions.current.size >= maxSimultaneousDrags) return;
+    if (sessions.current.size >= maxSimultaneousDrags()) return;
     pressed.current.set(event.pointerId, pointOf(event));
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -71,16 +89,18 @@ export function DragSource({
     const start = pressed.current.get(event.pointerId);
     if (start === undefined || (start.x === event.clientX && start.y === event.clientY)) return;
     pressed.current.delete(event.pointerId);
-    if (sessions.current.size >= maxSimultaneousDrags) return;
+    if (sessions.current.size >= maxSimultaneousDrags()) return;
     const rect = event.currentTarget.getBoundingClientRect();
     const grabOffset = { x: start.x - rect.left, y: start.y - rect.top };
     const { pointerId } = event;
     const started = new DragSession(pointerId, payload, grabOffset, pointOf(event), () => {
+      slots.release(started);
       sessions.current.delete(pointerId);
-      setDrags((live) => live.filter((drag) => drag !== started));
+      if (sessions.current.size === 0) setDragging(false);
     });
     sessions.current.set(pointerId, started);
-    setDrags((live) => [...live, started]);
+    setSlotCount((count) => Math.max(count, slots.take(started)));
+    setDragging(true);
   };
 
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -108,13 +128,11 @@ export function DragSource({
         WebkitUserSelect: "none",
       }}
     >
-      {drags.length > 0 ? childWhenDragging : child}
-      {drags.map((session) =>
+      {dragging ? childWhenDragging : child}
+      {Array.from({ length: slotCount }, (_, slot) =>
         createPortal(
           <div
-            key={session.id}
-            ref={(element) => session.attachCopy(element)}
-            data-testid="drag-copy"
+            ref={(element) => slots.mount(slot, element)}
             style={{
               position: "fixed",
               left: 0,
@@ -122,12 +140,13 @@ export function DragSource({
               pointerEvents: "none",
               zIndex: 2000,
               willChange: "transform",
+              display: "none",
             }}
           >
             {feedback}
           </div>,
           document.body,
-          String(session.id),
+          String(slot),
         ),
       )}
     </div>
