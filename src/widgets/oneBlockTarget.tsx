@@ -146,6 +146,8 @@ export class OneBlockTargetState {
   }
 }
 
+const letterStyle = { fontWeight: 700, fontSize: 24, color: "#000" } as const;
+
 interface OneLetterTargetWidgetProps {
   ref?: Ref<HTMLDivElement>;
   /** Edge length of the tile. */
@@ -171,7 +173,7 @@ export function OneLetterTargetWidget({ ref, size, letter, color }: OneLetterTar
       }}
     >
       <TileFace decoration={oneBlockTargetDecoration(color)}>
-        <span style={{ fontWeight: 700, fontSize: 24, color: "#000" }}>{letter}</span>
+        <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>
   );

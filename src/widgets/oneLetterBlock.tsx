@@ -14,6 +14,16 @@ const withOpacity = (hex: string, opacity: number) => {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 };
 
+// Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face, and scale
+// down together below that, never up.
+const letterStyle = {
+  margin: "min(8px, calc(100cqmin * 8 / 56))",
+  color: "#000",
+  fontWeight: 700,
+  fontSize: "min(40px, calc(100cqmin * 40 / 56))",
+  lineHeight: 1,
+} as const;
+
 interface OneLetterWidgetProps {
   /** Edge length of the tile, unless it fills its cell. */
   size: number;
@@ -49,19 +59,7 @@ export function OneLetterWidget({
       }}
     >
       <TileFace decoration={oneBlockDecoration(color, opacity)}>
-        {/* Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face,
-            and scale down together below that, never up. */}
-        <span
-          style={{
-            margin: "min(8px, calc(100cqmin * 8 / 56))",
-            color: "#000",
-            fontWeight: 700,
-            fontSize: "min(40px, calc(100cqmin * 40 / 56))",
-            lineHeight: 1,
-          }}
-        >
-          {letter}
-        </span>
+        <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>
   );

@@ -27,9 +27,15 @@ export class CopySlots {
     if (element) hide(element);
   }
 
-  /** The element of `slot` was mounted (or unmounted, as `null`). */
-  mount(slot: number, element: HTMLElement | null): void {
-    if (element === this.elements[slot]) return;
+  private readonly refs: ((element: HTMLElement | null) => void)[] = [];
+
+  /** The ref of `slot`'s element; the same function at each render, so React leaves it be. */
+  refOf(slot: number): (element: HTMLElement | null) => void {
+    this.refs[slot] ??= (element) => this.mount(slot, element);
+    return this.refs[slot];
+  }
+
+  private mount(slot: number, element: HTMLElement | null): void {
     this.elements[slot] = element;
     const holder = this.holders[slot];
     if (element && holder) show(element, holder);
@@ -45,5 +51,5 @@ function show(element: HTMLElement, session: DragSession): void {
 
 function hide(element: HTMLElement): void {
   element.style.display = "none";
-  delete element.dataset.testid;
+  element.removeAttribute("data-testid");
 }

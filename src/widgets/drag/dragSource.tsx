@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { reaction } from "mobx";
@@ -22,6 +22,25 @@ interface DragSourceProps {
   feedback: ReactNode;
 }
 
+// Constant styles: a redraw of the source leaves them unread.
+const sourceStyle = {
+  width: "100%",
+  height: "100%",
+  touchAction: "none",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+} as const;
+// Hidden until a drag shows it.
+const copyStyle = {
+  position: "fixed",
+  left: 0,
+  top: 0,
+  pointerEvents: "none",
+  zIndex: 2000,
+  willChange: "transform",
+  display: "none",
+} as const;
+
 function pointOf(event: ReactPointerEvent): Point {
   return { x: event.clientX, y: event.clientY };
 }
@@ -44,32 +63,25 @@ export function DragSource({
   const [slotCount, setSlotCount] = useState(0);
   const pressed = useRef(new Map<number, Point>());
   const sessions = useRef(new Map<number, DragSession>());
-  const limit = useRef(maxSimultaneousDrags);
-  useLayoutEffect(() => {
-    limit.current = maxSimultaneousDrags;
-  });
+  const stopWatching = useRef<(() => void) | null>(null);
 
   const endAll = useCallback(() => {
     for (const session of [...sessions.current.values()]) session.end();
   }, []);
 
-  // A limit lowered under the drags under way ends them, so no drop lands once dragging stops;
-  // the window losing focus loses the pointer too.
-  useEffect(() => {
-    if (!dragging) return;
-    const stopWatching = reaction(
-      () => limit.current(),
-      (allowed) => {
-        if (sessions.current.size > allowed) endAll();
-      },
-      { fireImmediately: true },
-    );
+  // While drags are under way: a limit lowered under them ends them, so no drop lands once
+  // dragging stops, and the window losing focus loses the pointer too. Set up by hand, not in an
+  // effect, so that a drop's commit runs no effect.
+  const watchWhileDragging = () => {
+    const stopReacting = reaction(maxSimultaneousDrags, (allowed) => {
+      if (sessions.current.size > allowed) endAll();
+    });
     window.addEventListener("blur", endAll);
-    return () => {
-      stopWatching();
+    stopWatching.current = () => {
+      stopReacting();
       window.removeEventListener("blur", endAll);
     };
-  }, [dragging, endAll]);
+  };
 
   useEffect(() => endAll, [endAll]);
 
@@ -96,8 +108,12 @@ export function DragSource({
     const started = new DragSession(pointerId, payload, grabOffset, pointOf(event), () => {
       slots.release(started);
       sessions.current.delete(pointerId);
-      if (sessions.current.size === 0) setDragging(false);
+      if (sessions.current.size > 0) return;
+      stopWatching.current?.();
+      stopWatching.current = null;
+      setDragging(false);
     });
+    if (sessions.current.size === 0) watchWhileDragging();
     sessions.current.set(pointerId, started);
     setSlotCount((count) => Math.max(count, slots.take(started)));
     setDragging(true);
@@ -120,29 +136,12 @@ export function DragSource({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerLost}
       onLostPointerCapture={onPointerLost}
-      style={{
-        width: "100%",
-        height: "100%",
-        touchAction: "none",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-      }}
+      style={sourceStyle}
     >
       {dragging ? childWhenDragging : child}
       {Array.from({ length: slotCount }, (_, slot) =>
         createPortal(
-          <div
-            ref={(element) => slots.mount(slot, element)}
-            style={{
-              position: "fixed",
-              left: 0,
-              top: 0,
-              pointerEvents: "none",
-              zIndex: 2000,
-              willChange: "transform",
-              display: "none",
-            }}
-          >
+          <div ref={slots.refOf(slot)} style={copyStyle}>
             {feedback}
           </div>,
           document.body,
