@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, isInaccessible, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dictionary } from "../models/dictionary";
 import { isAndroid } from "../platform/platform";
@@ -45,7 +45,9 @@ function showEntry(dictionary: Dictionary | undefined) {
   });
 }
 
-const text = (value: string) => screen.queryByText(value);
+// Text the panel shows: a part it hides stays mounted, out of the accessibility tree.
+const text = (value: string) =>
+  screen.queryAllByText(value).find((element) => !isInaccessible(element)) ?? null;
 const definition = () => screen.getByTestId("definition").textContent;
 const nextDefinitionButton = () => screen.getByRole("button", { name: "Next definition" });
 
@@ -228,6 +230,23 @@ describe("WordInfo solved row", () => {
       service.win = false;
     });
     expect(text("Well-being")).toBeNull();
+  });
+
+  it("shows and hides by one style change, adding or removing no element", () => {
+    showEntry(threeDefinitions);
+    const { container } = render(<WordInfo />);
+    const changes = new MutationObserver(() => {});
+    changes.observe(container, { subtree: true, childList: true, attributes: true });
+    for (const win of [true, false]) {
+      act(() => {
+        service.win = win;
+      });
+      const records = changes.takeRecords();
+      expect(records.map((record) => [record.type, record.attributeName])).toEqual([
+        ["attributes", "style"],
+      ]);
+      expect(text("Table") !== null).toBe(win);
+    }
   });
 
   it.each([

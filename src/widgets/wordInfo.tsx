@@ -13,6 +13,7 @@ import { createSpeechEngine } from "../platform/speech";
 import type { SpeechEngine } from "../platform/speech";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { ShownWhen } from "./shownWhen";
 import { Spinner } from "./spinner";
 
 /** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
@@ -122,8 +123,9 @@ export class WordInfoState {
 // The panel stands on the board's purple background.
 const onBoard = { color: "#FFFFFF" };
 
-// Parts of the content, called inside its reactive part so that their reads are observed.
-function solvedRow(state: WordInfoState) {
+// Mounted from the start and shown on a solve: the solve costs one style change, not the first
+// render of its buttons.
+function SolvedRow({ state }: { state: WordInfoState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
       <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
@@ -133,12 +135,13 @@ function solvedRow(state: WordInfoState) {
         component="span"
         sx={{ ...onBoard, fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}
       >
-        {state.shownWord()}
+        <Observer>{() => <>{state.shownWord()}</>}</Observer>
       </Typography>
     </Box>
   );
 }
 
+// The sections, called inside a reactive part so that their reads are observed.
 function waitingSection(state: WordInfoState) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
@@ -218,22 +221,22 @@ export function WordInfo() {
   return (
     // As tall as the board's box; its end scrolls clear of what covers the screen's bottom edge.
     <Box sx={{ height: "100cqh", overflowY: "auto", overscrollBehavior: "contain" }}>
-      <Observer>
-        {() => (
-          <Box
-            sx={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 2,
-              paddingBottom: "var(--covered-bottom, 0px)",
-            }}
-          >
-            {state.wordService.win && solvedRow(state)}
-            {state.showsEntry() ? entrySection(state) : waitingSection(state)}
-          </Box>
-        )}
-      </Observer>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          paddingBottom: "var(--covered-bottom, 0px)",
+        }}
+      >
+        <ShownWhen shown={() => state.wordService.win}>
+          <SolvedRow state={state} />
+        </ShownWhen>
+        <Observer>
+          {() => (state.showsEntry() ? entrySection(state) : waitingSection(state))}
+        </Observer>
+      </Box>
     </Box>
   );
 }

@@ -146,6 +146,24 @@ describe("MyHomePage", () => {
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
   });
 
+  it("swaps reset and its empty place by style alone, adding or removing no element", () => {
+    render(<MyHomePage />);
+    const bar = screen.getByRole("toolbar", { name: "Round" });
+    const changes = new MutationObserver(() => {});
+    changes.observe(bar, { subtree: true, childList: true, attributes: true });
+    for (const win of [true, false]) {
+      act(() => {
+        wordService.win = win;
+      });
+      const records = changes.takeRecords();
+      expect(records.map((record) => [record.type, record.attributeName])).toEqual([
+        ["attributes", "style"],
+        ["attributes", "style"],
+      ]);
+      expect(screen.queryByRole("button", { name: "Reset" }) === null).toBe(win);
+    }
+  });
+
   it("the reset button puts the placed letters back", () => {
     render(<MyHomePage />);
     wordService.currentUserWord = "CLOCK";
