@@ -5,6 +5,7 @@ import { Dictionary } from "../models/dictionary";
 import { isAndroid } from "../platform/platform";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { domChanges } from "./testing/domChanges";
 import { capitalizeWords, WordInfo } from "./wordInfo";
 
 vi.mock("../platform/platform", () => ({ isAndroid: vi.fn(), isNativeApp: () => false }));
@@ -235,16 +236,11 @@ describe("WordInfo solved row", () => {
   it("shows and hides by one style change, adding or removing no element", () => {
     showEntry(threeDefinitions);
     const { container } = render(<WordInfo />);
-    const changes = new MutationObserver(() => {});
-    changes.observe(container, { subtree: true, childList: true, attributes: true });
     for (const win of [true, false]) {
-      act(() => {
+      const changes = domChanges(container, () => {
         service.win = win;
       });
-      const records = changes.takeRecords();
-      expect(records.map((record) => [record.type, record.attributeName])).toEqual([
-        ["attributes", "style"],
-      ]);
+      expect(changes).toEqual([["attributes", "style"]]);
       expect(text("Table") !== null).toBe(win);
     }
   });

@@ -7,6 +7,7 @@ import { locator } from "../../../services/locator";
 import { TargetBlockState, WordService } from "../../../services/wordService";
 import { KeyValueStore } from "../../../storage/keyValueStore";
 import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
+import { domChanges } from "../../../widgets/testing/domChanges";
 import { MyHomePage, MyHomePageState } from "./myHomePage";
 
 const platform = vi.hoisted(() => ({ android: false }));
@@ -149,14 +150,11 @@ describe("MyHomePage", () => {
   it("swaps reset and its empty place by style alone, adding or removing no element", () => {
     render(<MyHomePage />);
     const bar = screen.getByRole("toolbar", { name: "Round" });
-    const changes = new MutationObserver(() => {});
-    changes.observe(bar, { subtree: true, childList: true, attributes: true });
     for (const win of [true, false]) {
-      act(() => {
+      const changes = domChanges(bar, () => {
         wordService.win = win;
       });
-      const records = changes.takeRecords();
-      expect(records.map((record) => [record.type, record.attributeName])).toEqual([
+      expect(changes).toEqual([
         ["attributes", "style"],
         ["attributes", "style"],
       ]);
