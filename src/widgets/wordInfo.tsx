@@ -1,5 +1,5 @@
 import "@fontsource/cookie";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -123,6 +123,18 @@ export class WordInfoState {
 // The panel stands on the board's purple background.
 const onBoard = { color: "#FFFFFF" };
 
+const solvedWordFont = { fontFamily: "Cookie", fontSize: 48 };
+
+// A web font is fetched when some text first needs it: loaded with the panel, the solved word's
+// font is there when a solve shows the word, which then lays out once and in its own font.
+function loadSolvedWordFont(): void {
+  // Test documents have no font set. A font that cannot load leaves the word in the fallback
+  // font, as it would without this.
+  document.fonts
+    ?.load(`${solvedWordFont.fontSize}px ${solvedWordFont.fontFamily}`)
+    .catch(() => undefined);
+}
+
 // Mounted from the start and shown on a solve: the solve costs one style change, not the first
 // render of its buttons.
 function SolvedRow({ state }: { state: WordInfoState }) {
@@ -131,10 +143,7 @@ function SolvedRow({ state }: { state: WordInfoState }) {
       <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
         <VolumeUp sx={onBoard} />
       </IconButton>
-      <Typography
-        component="span"
-        sx={{ ...onBoard, fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}
-      >
+      <Typography component="span" sx={{ ...onBoard, ...solvedWordFont, lineHeight: 1.2 }}>
         <Observer>{() => <>{state.shownWord()}</>}</Observer>
       </Typography>
     </Box>
@@ -216,6 +225,7 @@ function entrySection(state: WordInfoState) {
 export function WordInfo() {
   const [state] = useState(() => new WordInfoState());
   useLayoutEffect(() => state.start(), [state]);
+  useEffect(loadSolvedWordFont, []);
   console.log("nextDefinitionIndex winInfo: " + state.wordService.nextDefinitionIndex);
 
   return (
