@@ -120,7 +120,7 @@ describe("DialogHost", () => {
     expect(next.hasAttribute("inert")).toBe(false);
   });
 
-  it("opens with its backdrop alone and fills in, taking the focus, after that frame", () => {
+  it("opens with its backdrop alone, fills in after that frame and takes the focus after the next", () => {
     const next = renderPageWithFocusedNext();
     frames.held = true;
     act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
@@ -129,9 +129,12 @@ describe("DialogHost", () => {
     expect(within(dialog).queryByText("late body")).toBeNull();
     expect(within(dialog).queryByText("Ok")).toBeNull();
     expect(document.activeElement).not.toBe(dialog);
-    act(() => frames.queued.splice(0).forEach((work) => work()));
+    const paint = () => act(() => frames.queued.splice(0).forEach((work) => work()));
+    paint();
     expect(within(dialog).getByText("late body")).toBeTruthy();
     expect(within(dialog).getByText("Ok")).toBeTruthy();
+    expect(document.activeElement).not.toBe(dialog);
+    paint();
     expect(document.activeElement).toBe(dialog);
   });
 

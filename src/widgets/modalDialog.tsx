@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -126,19 +126,25 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogBox = useRef<HTMLDivElement>(null);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
-  // The card stays unseen for the first 200 ms of its entrance, so its contents and the focus
-  // can come a frame after the backdrop: the opening is split into short tasks.
+  // The card stays unseen for the first 200 ms of its entrance, so its contents can come a frame
+  // after the backdrop, and the focus a frame after them: the opening is split into short tasks.
+  // The contents render as a transition, in slices that leave the main thread free between them.
   const [filled, setFilled] = useState(false);
   useEffect(() => {
-    afterPaint(() => setFilled(true));
+    afterPaint(() => startTransition(() => setFilled(true)));
   }, []);
+  // Focused in the commit that fills it, the card would be laid out within that commit's task.
+  const [focusable, setFocusable] = useState(false);
+  useEffect(() => {
+    if (filled) afterPaint(() => setFocusable(true));
+  }, [filled]);
 
   useLayoutEffect(() => {
-    if (filled && onTop && !dialogBox.current!.contains(document.activeElement)) {
+    if (focusable && onTop && !dialogBox.current!.contains(document.activeElement)) {
       // The dialog opens where it is seen; scrolling it into view would force a layout first.
       dialogBox.current!.focus({ preventScroll: true });
     }
-  }, [filled, onTop]);
+  }, [focusable, onTop]);
 
   const pressOk = () => {
     if (closeTimer.current !== undefined) return;
