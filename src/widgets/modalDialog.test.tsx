@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import Box from "@mui/material/Box";
 import type { BackHandler } from "../platform/backKey";
 import { DialogHost, openDialog } from "./modalDialog";
 
@@ -120,16 +121,19 @@ describe("DialogHost", () => {
     expect(next.hasAttribute("inert")).toBe(false);
   });
 
-  it("opens with its backdrop alone, fills in after that frame and takes the focus after the next", () => {
+  it("opens in steps, each after a frame: the backdrop, then the contents, then the focus", () => {
     const next = renderPageWithFocusedNext();
     frames.held = true;
+    const paint = () => act(() => frames.queued.splice(0).forEach((work) => work()));
     act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(next.hasAttribute("inert")).toBe(false);
+    paint();
     const dialog = screen.getByRole("dialog", { name: "late" });
     expect(next.hasAttribute("inert")).toBe(true);
     expect(within(dialog).queryByText("late body")).toBeNull();
     expect(within(dialog).queryByText("Ok")).toBeNull();
     expect(document.activeElement).not.toBe(dialog);
-    const paint = () => act(() => frames.queued.splice(0).forEach((work) => work()));
     paint();
     expect(within(dialog).getByText("late body")).toBeTruthy();
     expect(within(dialog).getByText("Ok")).toBeTruthy();
@@ -192,6 +196,26 @@ describe("DialogHost", () => {
     });
     expect(openTitles()).toEqual(["below"]);
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds its styles to a sheet of its own, leaving the page's sheet as it was", () => {
+    render(
+      <>
+        <Box sx={{ color: "#123456" }}>page</Box>
+        <DialogHost />
+      </>,
+    );
+    const rules = (key: string) =>
+      [...document.querySelectorAll("style[data-emotion]")]
+        .filter((sheet) => sheet.getAttribute("data-emotion")!.split(" ")[0] === key)
+        .map((sheet) => sheet.textContent)
+        .join("");
+    const before = rules("css");
+    // A colour that no other test uses: its rule is new.
+    const body = <Box sx={{ color: "#654321" }}>styled body</Box>;
+    act(() => openDialog({ width: 400, title: "styled", body }));
+    expect(rules("css")).toBe(before);
+    expect(rules("dialog")).toMatch(/#654321/);
   });
 
   it("is as wide as asked and opens after a 200 ms delay with a fade and scale", () => {

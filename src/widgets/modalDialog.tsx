@@ -2,10 +2,12 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "r
 import type { ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { keyframes } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { CacheProvider, keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 import { afterPaint } from "./afterPaint";
@@ -79,13 +81,23 @@ export class DialogStack {
 }
 
 const openDialogs = new DialogStack();
+// The dialogs' styles go to a style sheet of their own. A rule added to a sheet restyles every
+// element that the sheet's rules match: added to the page's sheet, a dialog's first opening
+// would restyle the whole page.
+const dialogStyles = createCache({ key: "dialog" });
 // Where the focus was when the first of the open dialogs opened; it goes back there at the end.
 let focusBeforeDialogs: Element | null = null;
 
-/** Opens a modal dialog above everything on the screen and returns at once. */
+/**
+ * Opens a modal dialog above everything on the screen and returns at once. Its backdrop comes in
+ * a task of its own after the next frame, so that frame shows what the opener's task changed
+ * (the solve's burst starts just before its dialogs open) without the dialog's first layout.
+ */
 export function openDialog(options: DialogOptions): void {
-  if (openDialogs.dialogs.length === 0) focusBeforeDialogs = document.activeElement;
-  openDialogs.open(options);
+  afterPaint(() => {
+    if (openDialogs.dialogs.length === 0) focusBeforeDialogs = document.activeElement;
+    openDialogs.open(options);
+  });
 }
 
 function giveFocusBack(): void {
@@ -125,6 +137,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const { id, options } = dialog;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogBox = useRef<HTMLDivElement>(null);
+  const { zIndex } = useTheme();
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   // The card stays unseen for the first 200 ms of its entrance, so its contents can come a frame
   // after the backdrop, and the focus a frame after them: the opening is split into short tasks.
@@ -162,16 +175,17 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
       onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
-      sx={(theme) => ({
+      // What differs between dialogs is set inline: their classes stay the same, added once.
+      style={{ zIndex: zIndex.modal + depth }}
+      sx={{
         position: "fixed",
         inset: 0,
-        zIndex: theme.zIndex.modal + depth,
         backgroundColor: "rgba(0, 0, 0, 0.54)",
         overflowY: "auto",
         display: "flex",
         justifyContent: "center",
         alignItems: "safe center",
-      })}
+      }}
     >
       <Box
         ref={dialogBox}
@@ -179,12 +193,12 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         aria-modal="true"
         aria-label={options.title}
         tabIndex={-1}
+        style={{ width: options.width }}
         sx={{
           outline: "none",
           position: "relative",
           flexShrink: 0,
           boxSizing: "border-box",
-          width: options.width,
           padding: `${cardTop}px ${cardInset}px 0`,
           // Taps beside the card and its header circle count as outside.
           pointerEvents: "none",
@@ -277,15 +291,17 @@ export const DialogHost = observer(function DialogHost() {
 
   const { dialogs } = openDialogs;
   return (
-    <div ref={host}>
-      {dialogs.map((dialog, depth) => (
-        <DialogView
-          key={dialog.id}
-          dialog={dialog}
-          depth={depth}
-          onTop={depth === dialogs.length - 1}
-        />
-      ))}
-    </div>
+    <CacheProvider value={dialogStyles}>
+      <div ref={host}>
+        {dialogs.map((dialog, depth) => (
+          <DialogView
+            key={dialog.id}
+            dialog={dialog}
+            depth={depth}
+            onTop={depth === dialogs.length - 1}
+          />
+        ))}
+      </div>
+    </CacheProvider>
   );
 });
