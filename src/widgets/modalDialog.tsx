@@ -117,12 +117,85 @@ const pulse = keyframes`
   50% { transform: scale(0.85); }
 `;
 
+const infoSymbolStyle = { fontSize: 72, animation: `${pulse} 1200ms ease-in-out infinite` };
+
 function InfoSymbol() {
+  return <InfoOutlined color="primary" sx={infoSymbolStyle} />;
+}
+
+// The styles of a dialog's parts, the same for every dialog.
+const backdropStyle = {
+  position: "fixed",
+  inset: 0,
+  backgroundColor: "rgba(0, 0, 0, 0.54)",
+  overflowY: "auto",
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "safe center",
+} as const;
+const dialogStyle = {
+  outline: "none",
+  position: "relative",
+  flexShrink: 0,
+  boxSizing: "border-box",
+  padding: `${cardTop}px ${cardInset}px 0`,
+  // Taps beside the card and its header circle count as outside.
+  pointerEvents: "none",
+  animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
+} as const;
+const headerStyle = (theme: Theme) =>
+  ({
+    position: "absolute",
+    top: 0,
+    left: "50%",
+    transform: "translateX(-50%)",
+    width: 2 * headerRadius,
+    height: 2 * headerRadius,
+    borderRadius: "50%",
+    backgroundColor: cardColor(theme),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    zIndex: 1,
+    pointerEvents: "auto",
+  }) as const;
+const cardStyle = (theme: Theme) => ({
+  borderRadius: "10px",
+  backgroundColor: cardColor(theme),
+  boxShadow: theme.shadows[8],
+  paddingTop: "50px",
+  pointerEvents: "auto",
+});
+const cardEndStyle = { height: 16 };
+const okRowStyle = { padding: "10px 20px" };
+const okStyle = (theme: Theme) => ({
+  width: "100%",
+  padding: "10px",
+  borderRadius: "100px",
+  backgroundColor: theme.palette.primary.main,
+  color: "#FFFFFF",
+  fontSize: 14,
+  fontWeight: 700,
+  transition: "transform 100ms",
+  "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
+});
+
+/**
+ * Every part of a dialog once, unseen. Mounted while the game starts, it adds the dialogs' styles
+ * to their sheet before any dialog opens, so that an opening adds no rule: a rule added to a
+ * sheet restyles whatever that sheet's rules match.
+ */
+function DialogStyles() {
   return (
-    <InfoOutlined
-      color="primary"
-      sx={{ fontSize: 72, animation: `${pulse} 1200ms ease-in-out infinite` }}
-    />
+    <div hidden>
+      {[backdropStyle, dialogStyle, headerStyle, cardStyle, cardEndStyle, okRowStyle].map(
+        (style, part) => (
+          <Box key={part} sx={style} />
+        ),
+      )}
+      <ButtonBase sx={okStyle} tabIndex={-1} />
+      <InfoSymbol />
+    </div>
   );
 }
 
@@ -177,15 +250,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
       onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
       // What differs between dialogs is set inline: their classes stay the same, added once.
       style={{ zIndex: zIndex.modal + depth }}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        backgroundColor: "rgba(0, 0, 0, 0.54)",
-        overflowY: "auto",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "safe center",
-      }}
+      sx={backdropStyle}
     >
       <Box
         ref={dialogBox}
@@ -194,63 +259,15 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         aria-label={options.title}
         tabIndex={-1}
         style={{ width: options.width }}
-        sx={{
-          outline: "none",
-          position: "relative",
-          flexShrink: 0,
-          boxSizing: "border-box",
-          padding: `${cardTop}px ${cardInset}px 0`,
-          // Taps beside the card and its header circle count as outside.
-          pointerEvents: "none",
-          animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
-        }}
+        sx={dialogStyle}
       >
-        <Box
-          sx={(theme) => ({
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            transform: "translateX(-50%)",
-            width: 2 * headerRadius,
-            height: 2 * headerRadius,
-            borderRadius: "50%",
-            backgroundColor: cardColor(theme),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: 1,
-            pointerEvents: "auto",
-          })}
-        >
-          {filled && (options.header ?? <InfoSymbol />)}
-        </Box>
-        <Box
-          sx={(theme) => ({
-            borderRadius: "10px",
-            backgroundColor: cardColor(theme),
-            boxShadow: theme.shadows[8],
-            paddingTop: "50px",
-            pointerEvents: "auto",
-          })}
-        >
+        <Box sx={headerStyle}>{filled && (options.header ?? <InfoSymbol />)}</Box>
+        <Box sx={cardStyle}>
           {filled && options.body}
-          <Box sx={{ height: 16 }} />
+          <Box sx={cardEndStyle} />
           {filled && options.onOk && (
-            <Box sx={{ padding: "10px 20px" }}>
-              <ButtonBase
-                onClick={pressOk}
-                sx={(theme) => ({
-                  width: "100%",
-                  padding: "10px",
-                  borderRadius: "100px",
-                  backgroundColor: theme.palette.primary.main,
-                  color: "#FFFFFF",
-                  fontSize: 14,
-                  fontWeight: 700,
-                  transition: "transform 100ms",
-                  "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
-                })}
-              >
+            <Box sx={okRowStyle}>
+              <ButtonBase onClick={pressOk} sx={okStyle}>
                 Ok
               </ButtonBase>
             </Box>
@@ -289,9 +306,14 @@ export const DialogHost = observer(function DialogHost() {
     };
   }, [anyOpen]);
 
+  // Gone after the first frame; the styles it added stay in the sheet.
+  const [warming, setWarming] = useState(true);
+  useEffect(() => afterPaint(() => setWarming(false)), []);
+
   const { dialogs } = openDialogs;
   return (
     <CacheProvider value={dialogStyles}>
+      {warming && <DialogStyles />}
       <div ref={host}>
         {dialogs.map((dialog, depth) => (
           <DialogView
