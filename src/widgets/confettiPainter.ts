@@ -33,7 +33,8 @@ class WorkerPainter implements ConfettiPainter {
   draw(particles: readonly DrawnParticle[], point: Point | undefined, view: CanvasView): void {
     const added: NewParticle[] = [];
     const flying = new Float64Array(particles.length * numbersPerParticle);
-    particles.forEach((particle, n) => {
+    let at = 0;
+    for (const particle of particles) {
       let id = this.ids.get(particle);
       if (id === undefined) {
         id = ++this.lastId;
@@ -41,8 +42,11 @@ class WorkerPainter implements ConfettiPainter {
         const { size, color, outline } = particle;
         added.push({ id, size, color, outline });
       }
-      flying.set([id, particle.x, particle.y, particle.angle], n * numbersPerParticle);
-    });
+      flying[at++] = id;
+      flying[at++] = particle.x;
+      flying[at++] = particle.y;
+      flying[at++] = particle.angle;
+    }
     this.post({ type: "frame", added, flying, point, view }, [flying.buffer]);
   }
 
