@@ -28,8 +28,10 @@ async function idleCost(game, ms = 2000) {
 /** The JS heap in use after a full garbage collection, in bytes. */
 async function heapAfterGc(game) {
   const { cdp } = game;
-  // The console keeps what the app logged; that is DevTools' memory, not the app's.
+  // The console keeps what the app logged; that is DevTools' memory, not the app's. So are the
+  // release timer's records, one per tap, "Next" included.
   await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("Runtime.evaluate", { expression: "window.benchReleases.length = 0" });
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }

@@ -89,3 +89,67 @@ test.describe("a drag under way when the round changes", () => {
     });
   }
 });
+
+test("a drop that does not solve changes only the target's tile, the grid's cell and the copy", async ({
+  page,
+}) => {
+  const game = await openGame(page, { dictionary });
+  const round = game.currentRound();
+  const gap = round.gaps[0];
+  // A letter that is not the gap's own leaves the word unsolved, however many gaps it has.
+  const letters = await game
+    .gridTiles()
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-letter-tile")!));
+  const cell = letters.findIndex((letter) => letter !== round.word[gap]);
+  const from = await centre(game.gridCell(cell));
+  const to = await centre(game.targetPosition(gap));
+
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.clock.runFor(50);
+  await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+  await page.evaluate(() => {
+    const changed = new Set<string>();
+    const place = (node: Node) => {
+      const element = node instanceof Element ? node : node.parentElement!;
+      const position = element.closest("[data-testid=target-row] > *");
+      if (position) return `position ${[...position.parentElement!.children].indexOf(position)}`;
+      const cell = element.closest("[data-testid=letters-grid] > *");
+      if (cell) return `cell ${[...cell.parentElement!.children].indexOf(cell)}`;
+      const copy = element.closest("body > *");
+      if (copy !== element.ownerDocument.body && copy?.querySelector("[data-letter-tile]")) {
+        return "copy";
+      }
+      return `elsewhere: ${element.outerHTML.slice(0, 80)}`;
+    };
+    const note = (records: MutationRecord[]) => {
+      for (const record of records) {
+        const topLevel = record.type === "childList" && record.target === document.body;
+        changed.add(topLevel ? "the page's top level" : place(record.target));
+      }
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    Object.assign(window, {
+      dropChanges: () => {
+        note(observer.takeRecords());
+        return [...changed].sort();
+      },
+    });
+  });
+  await page.mouse.up();
+  await page.clock.runFor(50);
+
+  await expect(face(game, gap)).toHaveAttribute("data-target-tile", letters[cell]);
+  await expect(page.getByTestId("drag-copy")).toHaveCount(0);
+  const changes = await page.evaluate(() =>
+    (window as unknown as { dropChanges: () => string[] }).dropChanges(),
+  );
+  expect(changes).toEqual([`cell ${cell}`, "copy", `position ${gap}`]);
+});

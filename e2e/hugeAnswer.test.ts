@@ -7,7 +7,7 @@ test.describe("the panel under a dictionary answer of absurd size", () => {
       page,
     }) => {
       const synonyms = Array.from({ length: count }, (_, index) => `word${index + 1}`);
-      await openGame(page, {
+      const game = await openGame(page, {
         dictionary: withEntry(
           fixtureEntry(
             { definition: "The first sense.", synonyms, antonyms: [] },
@@ -22,6 +22,9 @@ test.describe("the panel under a dictionary answer of absurd size", () => {
       await expect(
         page.getByText(`and ${(count - 300).toLocaleString("en-US")} more synonyms`),
       ).toBeVisible();
+      // The console is told the start of the body, not megabytes of it.
+      expect(game.consoleLines.some((line) => line.startsWith('[{"word":"fixture"'))).toBe(true);
+      expect(Math.max(...game.consoleLines.map((line) => line.length))).toBeLessThan(200_000);
 
       // Each tap redraws the panel with its chips: it answers as soon as a player could tell.
       for (const shown of ["The second sense.", "The first sense."]) {

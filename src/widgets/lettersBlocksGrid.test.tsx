@@ -3,10 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { TargetBlockState } from "../services/wordService";
-import { replaceCharAt } from "../services/helpers";
+import { oneBlockDecoration, replaceCharAt } from "../services/helpers";
+import type * as Helpers from "../services/helpers";
 import { LettersBlocksGrid, LettersBlocksGridState } from "./lettersBlocksGrid";
-import { OneLetterBlockState } from "./oneLetterBlock";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+
+// Each drawing of a tile picture makes one decoration: counting them counts the tiles drawn.
+vi.mock("../services/helpers", async (importOriginal) => {
+  const original = await importOriginal<typeof Helpers>();
+  return { ...original, oneBlockDecoration: vi.fn(original.oneBlockDecoration) };
+});
 
 const letters = ["C", "A", "T", "Q", "W", "E", "R", "A", "Y", "-"];
 
@@ -84,10 +90,11 @@ describe("LettersBlocksGrid", () => {
 
 describe("what the grid re-renders", () => {
   function countRenders() {
+    vi.mocked(oneBlockDecoration).mockClear();
     return {
       grid: vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem"),
       tileContents: vi.spyOn(LettersBlocksGridState.prototype, "letterAt"),
-      dragSources: vi.spyOn(OneLetterBlockState.prototype, "maxSimultaneousDrags"),
+      tilesDrawn: vi.mocked(oneBlockDecoration),
     };
   }
 
@@ -95,7 +102,7 @@ describe("what the grid re-renders", () => {
     return {
       grid: counts.grid.mock.calls.length,
       tileContents: counts.tileContents.mock.calls.length,
-      dragSources: counts.dragSources.mock.calls.length,
+      tilesDrawn: counts.tilesDrawn.mock.calls.length,
     };
   }
 
@@ -114,7 +121,7 @@ describe("what the grid re-renders", () => {
         service.targetBlocksState[1] = TargetBlockState.filled;
       });
     });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, dragSources: 0 });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, tilesDrawn: 0 });
   });
 
   it("re-renders the ten tile contents and not the grid for a new round", () => {
@@ -122,14 +129,14 @@ describe("what the grid re-renders", () => {
     act(() => {
       setRound("DOG", "D G", ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
     });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 10, dragSources: 10 });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 10, tilesDrawn: 10 });
   });
 
-  it("re-renders only the drag sources when the word is solved", () => {
+  it("re-renders no tile when the word is solved", () => {
     const { service, counts } = renderedGrid();
     act(() => {
       service.win = true;
     });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, dragSources: 10 });
+    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, tilesDrawn: 0 });
   });
 });

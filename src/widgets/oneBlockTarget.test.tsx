@@ -285,6 +285,7 @@ describe("the colour of a position", () => {
       { word: "AB", hidden: 0, current: "AB", states: [freezed, positionState] },
       1,
     );
-    expect(state.tileColor(dragOver)).toBe(color);
+    state.setDragOver(dragOver);
+    expect(state.tileColor()).toBe(color);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
+import type { Ref } from "react";
 import { computed, runInAction } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
@@ -46,6 +47,8 @@ export class OneBlockTargetState {
   /** The solved-word sound; loaded on Android only. */
   winSound: SoundClip | undefined;
   private view: TargetView = { index: 0, onSurface: "#607D8B", showLetter: () => {} };
+  // Whether an accepted drag is over the tile: hovering repaints the face alone.
+  private dragOver = false;
   // The state of this position alone: a tile redraws when its own state changes, not at every
   // change of the list.
   private readonly positionState = computed(
@@ -75,10 +78,15 @@ export class OneBlockTargetState {
     return this.colorOf(this.wordService.targetBlocksState[index]);
   }
 
-  /** The face colour while `dragOver` tells whether an accepted drag is over the tile. */
-  tileColor(dragOver: boolean): string {
+  /** The face colour now: the position's state, or the accent while a drag is over it. */
+  tileColor(): string {
     const state = this.positionState.get();
-    return dragOver && state !== TargetBlockState.freezed ? greenAccent : this.colorOf(state);
+    return this.dragOver && state !== TargetBlockState.freezed ? greenAccent : this.colorOf(state);
+  }
+
+  /** A drag came over the tile (`over`) or the last one left it. */
+  setDragOver(over: boolean): void {
+    this.dragOver = over;
   }
 
   private colorOf(state: TargetBlockState): string {
@@ -138,7 +146,10 @@ export class OneBlockTargetState {
   }
 }
 
+const letterStyle = { fontWeight: 700, fontSize: 24, color: "#000" } as const;
+
 interface OneLetterTargetWidgetProps {
+  ref?: Ref<HTMLDivElement>;
   /** Edge length of the tile. */
   size: number;
   /** The letter on the tile; " " for an open gap. */
@@ -148,9 +159,10 @@ interface OneLetterTargetWidgetProps {
 }
 
 /** The tile of one position: a card in its face colour with the letter in bold. */
-export function OneLetterTargetWidget({ size, letter, color }: OneLetterTargetWidgetProps) {
+export function OneLetterTargetWidget({ ref, size, letter, color }: OneLetterTargetWidgetProps) {
   return (
     <div
+      ref={ref}
       data-target-tile={letter}
       data-color={color}
       style={{
@@ -161,10 +173,17 @@ export function OneLetterTargetWidget({ size, letter, color }: OneLetterTargetWi
       }}
     >
       <TileFace decoration={oneBlockTargetDecoration(color)}>
-        <span style={{ fontWeight: 700, fontSize: 24, color: "#000" }}>{letter}</span>
+        <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>
   );
+}
+
+/** Repaints the face of a tile drawn by `OneLetterTargetWidget`: its plain colour is `color`. */
+function paintTargetTile(tile: HTMLElement | null, color: string): void {
+  if (tile === null) return;
+  tile.dataset.color = color;
+  (tile.firstElementChild as HTMLElement).style.backgroundColor = color;
 }
 
 interface OneBlockTargetProps {
@@ -176,7 +195,7 @@ interface OneBlockTargetProps {
 
 /**
  * One position of the word: a drop target showing its letter in the colour of its state. It
- * redraws only when its own letter, its own state or the drag over it changes.
+ * redraws only when its own letter or its own state changes; a drag over it repaints its face.
  */
 export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
   const [state] = useState(() => new OneBlockTargetState());
@@ -189,6 +208,7 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
     setShown(letter);
   }
 
+  const tile = useRef<HTMLDivElement>(null);
   state.attach({ index, onSurface, showLetter: setShown });
 
   useEffect(() => {
@@ -199,17 +219,16 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
   return (
     <DropTarget
       onAccept={(payload) => state.dropLetter(payload)}
-      builder={(candidates) => (
-        <Observer>
-          {() => (
-            <OneLetterTargetWidget
-              size={50}
-              letter={shown}
-              color={state.tileColor(candidates.length > 0)}
-            />
-          )}
-        </Observer>
-      )}
-    />
+      onDragOver={(over) => {
+        state.setDragOver(over);
+        paintTargetTile(tile.current, state.tileColor());
+      }}
+    >
+      <Observer>
+        {() => (
+          <OneLetterTargetWidget ref={tile} size={50} letter={shown} color={state.tileColor()} />
+        )}
+      </Observer>
+    </DropTarget>
   );
 });

@@ -95,6 +95,22 @@ describe("dragging a letter tile", () => {
     expect(vi.mocked(oneBlockDecoration).mock.calls.length).toBe(drawn);
   });
 
+  it("shows the same copy for each drag of a tile, hidden and kept in the page in between", () => {
+    const { a } = renderTiles();
+    press(a, 1, 10, 10);
+    moveTo(a, 1, 120, 120);
+    const [copy] = copies();
+    lift(a, 1, 120, 120);
+    expect(copies()).toEqual([]);
+    expect(copy.isConnected).toBe(true);
+    expect(copy.style.display).toBe("none");
+    press(a, 1, 10, 10);
+    moveTo(a, 1, 30, 30);
+    expect(copies()).toEqual([copy]);
+    expect(copy.style.display).toBe("");
+    expect(copy.style.transform).toBe("translate(20px, 20px)");
+  });
+
   it("lights the target under the pointer and drops the letter there when lifted", () => {
     const { container, a } = renderTiles();
     press(a, 1, 10, 10);

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
@@ -14,6 +13,16 @@ const withOpacity = (hex: string, opacity: number) => {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 };
+
+// Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face, and scale
+// down together below that, never up.
+const letterStyle = {
+  margin: "min(8px, calc(100cqmin * 8 / 56))",
+  color: "#000",
+  fontWeight: 700,
+  fontSize: "min(40px, calc(100cqmin * 40 / 56))",
+  lineHeight: 1,
+} as const;
 
 interface OneLetterWidgetProps {
   /** Edge length of the tile, unless it fills its cell. */
@@ -50,19 +59,7 @@ export function OneLetterWidget({
       }}
     >
       <TileFace decoration={oneBlockDecoration(color, opacity)}>
-        {/* Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face,
-            and scale down together below that, never up. */}
-        <span
-          style={{
-            margin: "min(8px, calc(100cqmin * 8 / 56))",
-            color: "#000",
-            fontWeight: 700,
-            fontSize: "min(40px, calc(100cqmin * 40 / 56))",
-            lineHeight: 1,
-          }}
-        >
-          {letter}
-        </span>
+        <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>
   );
@@ -92,18 +89,15 @@ export function OneLetterBlock({ letter }: { letter: string }) {
       opacity={opacity}
     />
   );
-  // Only this part observes `win`; the tile reads nothing else.
+  // The source reads the limit as a drag starts and watches it only while drags are under way:
+  // a solved word redraws no tile.
   return (
-    <Observer>
-      {() => (
-        <DragSource
-          payload={letter}
-          maxSimultaneousDrags={state.maxSimultaneousDrags()}
-          child={tile(letter, primary, 1, true)}
-          childWhenDragging={tile(" ", primary, 1, true)}
-          feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2, false)}
-        />
-      )}
-    </Observer>
+    <DragSource
+      payload={letter}
+      maxSimultaneousDrags={() => state.maxSimultaneousDrags()}
+      child={tile(letter, primary, 1, true)}
+      childWhenDragging={tile(" ", primary, 1, true)}
+      feedback={tile(letter, withOpacity(onSurface, 0.3), 0.2, false)}
+    />
   );
 }

@@ -7,6 +7,16 @@ interface TileFaceProps {
   children?: ReactNode;
 }
 
+// Constant, so that a new letter leaves the content's style unread.
+const contentStyle = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
 /** Paints a tile decoration over the whole of its box, with the content centred on it. */
 export function TileFace({ decoration, children }: TileFaceProps) {
   const { borderRadius, color, image, filterAlpha } = decoration;
@@ -39,18 +49,7 @@ export function TileFace({ decoration, children }: TileFaceProps) {
           }}
         />
       )}
-      <div
-        style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {children}
-      </div>
+      <div style={contentStyle}>{children}</div>
     </div>
   );
 }

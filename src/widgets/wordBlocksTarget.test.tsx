@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
+import { oneBlockTargetDecoration } from "../services/helpers";
+import type * as Helpers from "../services/helpers";
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
 import { KeyValueStore } from "../storage/keyValueStore";
 import { NodeStoreFiles } from "../storage/nodeStoreFiles";
+import { dropTargets } from "./drag/dropTargets";
 import { WordBlocksTarget, WordBlocksTargetState } from "./wordBlocksTarget";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
 
@@ -16,6 +19,11 @@ vi.mock("../platform/platform", () => ({
 vi.mock("../platform/sound", () => ({
   loadSound: vi.fn(() => ({ play: vi.fn(), release: vi.fn() })),
 }));
+// Each drawing of a position's tile makes one decoration: counting them counts the tiles drawn.
+vi.mock("../services/helpers", async (importOriginal) => {
+  const original = await importOriginal<typeof Helpers>();
+  return { ...original, oneBlockTargetDecoration: vi.fn(original.oneBlockTargetDecoration) };
+});
 
 function positions(container: HTMLElement) {
   const row = container.querySelector("[data-testid=target-row]")!;
@@ -89,6 +97,45 @@ describe("what the row redraws", () => {
     const built = vi.spyOn(WordBlocksTargetState.prototype, "buildAnimatedItem");
     rerender(<WordBlocksTarget length={5} currentWord="BIRDS" />);
     expect(built.mock.calls.map(([index]) => index)).toEqual([1]);
+  });
+
+  function renderedRow() {
+    setRound("BIRDS", "B R S", []);
+    const { container } = renderInTheme(<WordBlocksTarget length={5} currentWord="B R S" />);
+    const tile = () => container.querySelectorAll<HTMLElement>("[data-target-tile]")[1];
+    // The positions register as drop targets in their order.
+    const target = dropTargets()[1];
+    const drawn = vi.mocked(oneBlockTargetDecoration);
+    drawn.mockClear();
+    return { tile, target, drawn };
+  }
+
+  it("lights a position under a drag and back without drawing any tile", () => {
+    const { tile, target, drawn } = renderedRow();
+    const face = () => (tile().firstElementChild as HTMLElement).style.backgroundColor;
+    const red = face();
+    act(() => target.enter({ id: 1, payload: "I" }));
+    expect(tile().dataset.color).toBe("#69F0AE");
+    expect(face()).toMatch(/69F0AE|105, 240, 174/i);
+    act(() => target.enter({ id: 2, payload: "X" }));
+    act(() => target.leave({ id: 1, payload: "I" }));
+    expect(tile().dataset.color).toBe("#69F0AE");
+    act(() => target.leave({ id: 2, payload: "X" }));
+    expect(tile().dataset.color).toBe("#FF5252");
+    expect(face()).toBe(red);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it("draws the one position that a drop fills, once", () => {
+    const { tile, target, drawn } = renderedRow();
+    act(() => target.enter({ id: 1, payload: "I" }));
+    act(() => {
+      target.leave({ id: 1, payload: "I" });
+      target.accept("I");
+    });
+    expect(tile().dataset.targetTile).toBe("I");
+    expect(tile().dataset.color).toBe("#4CAF50");
+    expect(drawn.mock.calls).toEqual([["#4CAF50"]]);
   });
 });
 

@@ -69,9 +69,13 @@ describe("decodeBody", () => {
     expect(text[0x80]).toBe("\u0080");
   });
 
-  it("decodes a body longer than one chunk whole", () => {
-    const bytes = new Uint8Array(20000).fill(0x41);
-    expect(decodeBody(bytes, "text/plain; charset=us-ascii")).toBe("A".repeat(20000));
+  it.each([
+    ["US-ASCII", "text/plain; charset=us-ascii", 0x80],
+    ["ISO-8859-1", null, 0x100],
+  ])("decodes a body of megabytes whole under %s", (_charset, contentType, codes) => {
+    const bytes = Uint8Array.from({ length: 2_000_000 }, (_, index) => (index * 7) % codes);
+    const expected = Array.from(bytes, (byte) => String.fromCharCode(byte)).join("");
+    expect(decodeBody(bytes, contentType) === expected).toBe(true);
   });
 
   it.each([

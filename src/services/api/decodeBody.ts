@@ -44,19 +44,29 @@ function declaredCharset(contentType: string | null): Charset {
   return (name !== undefined && charsetNames.get(name.toLowerCase())) || "iso-8859-1";
 }
 
-// Each byte becomes the character of the same code; chunks keep the argument list short.
+// The platform's "latin1" decoder follows the Windows-1252 table, which gives most of 0x80-0x9F
+// characters above U+00FF ("€" for 0x80): those are mapped back to the code of their byte.
+const windows1252 = new TextDecoder("windows-1252");
+const byteOfWindows1252 = new Map(
+  Array.from(
+    windows1252.decode(Uint8Array.from({ length: 32 }, (_, index) => 0x80 + index)),
+    (char, index) => [char, String.fromCharCode(0x80 + index)],
+  ),
+);
+const aboveLatin1 = /[\u0100-\uffff]/g;
+
+// Each byte becomes the character of the same code.
 function byteToChar(bytes: Uint8Array): string {
-  let text = "";
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
+  return windows1252
+    .decode(bytes)
+    .replace(aboveLatin1, (char) => byteOfWindows1252.get(char) ?? char);
 }
 
 function decodeAscii(bytes: Uint8Array): string {
-  const offset = bytes.findIndex((byte) => byte > 127);
-  if (offset >= 0) {
-    throw new Error(`Invalid US-ASCII byte 0x${bytes[offset].toString(16)} at offset ${offset}`);
+  for (let offset = 0; offset < bytes.length; offset++) {
+    if (bytes[offset] > 127) {
+      throw new Error(`Invalid US-ASCII byte 0x${bytes[offset].toString(16)} at offset ${offset}`);
+    }
   }
   return byteToChar(bytes);
 }

@@ -63,6 +63,8 @@ const replies: Record<string, Reply> = {
   HOP5: { status: 303, headers: { Location: `${path}UTF` } },
   LOST: { status: 302, headers: { Location: `${path}NOWHERE` } },
   LOOP: { status: 302, headers: { Location: `${path}LOOP` } },
+  LONG: { status: 200, body: "a".repeat(100_000) },
+  HUGE: { status: 200, body: "a".repeat(6_400_000) },
 };
 
 let server: Server;
@@ -165,6 +167,20 @@ describe("GetJson.getJsonDictionary", () => {
     const log = consoleLines();
     await expect(GetJson.getJsonDictionary(word)).resolves.toBe(expected);
     expect(log.mock.calls).toEqual([[first], ...lines.map((line) => [line])]);
+  });
+
+  it.each([
+    ["logs a long body whole", "LONG", 100_000, "a".repeat(100_000)],
+    [
+      "logs the start of an absurdly long body and how much is left out",
+      "HUGE",
+      6_400_000,
+      `${"a".repeat(100_000)}… (6300000 more characters)`,
+    ],
+  ])("%s and answers all of it", async (_case, word, length, line) => {
+    const log = consoleLines();
+    await expect(GetJson.getJsonDictionary(word)).resolves.toHaveLength(length);
+    expect(log.mock.calls).toEqual([[first], ["get statusCode:200"], [line]]);
   });
 
   it("sends one GET of the word's entries", async () => {

@@ -8,6 +8,15 @@ function describe(error: unknown): string {
   return cause === undefined ? String(error) : `${String(error)} (${String(cause)})`;
 }
 
+// An answer's body is logged whole up to this length, many times an ordinary entry; an absurd one
+// is cut there, so the console does not hold megabytes of it.
+const loggedBodyLength = 100_000;
+
+function bodyLine(text: string): string {
+  if (text.length <= loggedBodyLength) return text;
+  return `${text.slice(0, loggedBodyLength)}… (${text.length - loggedBodyLength} more characters)`;
+}
+
 /** Client of the public dictionary web service. */
 export class GetJson {
   /** The body of the service's answer for `word` when its status is 200, else ""; never rejects. */
@@ -23,7 +32,7 @@ export class GetJson {
         return "";
       }
       const text = decodeBody(bytes, response.headers.get("content-type"));
-      console.log(text);
+      console.log(bodyLine(text));
       return text;
     } catch (error) {
       console.log("myerror: " + describe(error));

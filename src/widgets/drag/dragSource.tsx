@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { reaction } from "mobx";
 import { DragSession } from "./dragSession";
 import type { Point } from "./dropTargets";
+import { CopySlots } from "./copySlots";
 
 interface DragSourceProps {
   /** The text that a drag of this source carries. */
   payload: string;
-  /** Drags of this source allowed at one time; 0 disables dragging. */
-  maxSimultaneousDrags: number;
+  /**
+   * Drags of this source allowed at one time; 0 disables dragging. Read as a drag starts, and
+   * watched (it may be observable) while drags are under way: lowering it ends them.
+   */
+  maxSimultaneousDrags: () => number;
   /** The source at rest. */
   child: ReactNode;
   /** What stays in the source's place while a drag is under way. */
@@ -16,6 +21,25 @@ interface DragSourceProps {
   /** The copy that follows the pointer. */
   feedback: ReactNode;
 }
+
+// Constant styles: a redraw of the source leaves them unread.
+const sourceStyle = {
+  width: "100%",
+  height: "100%",
+  touchAction: "none",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+} as const;
+// Hidden until a drag shows it.
+const copyStyle = {
+  position: "fixed",
+  left: 0,
+  top: 0,
+  pointerEvents: "none",
+  zIndex: 2000,
+  willChange: "transform",
+  display: "none",
+} as const;
 
 function pointOf(event: ReactPointerEvent): Point {
   return { x: event.clientX, y: event.clientY };
@@ -33,31 +57,37 @@ export function DragSource({
   childWhenDragging,
   feedback,
 }: DragSourceProps) {
-  const [drags, setDrags] = useState<readonly DragSession[]>([]);
+  const [dragging, setDragging] = useState(false);
+  const [slots] = useState(() => new CopySlots());
+  // The copies' elements stay mounted once made; only a growing number of drags renders more.
+  const [slotCount, setSlotCount] = useState(0);
   const pressed = useRef(new Map<number, Point>());
   const sessions = useRef(new Map<number, DragSession>());
+  const stopWatching = useRef<(() => void) | null>(null);
 
   const endAll = useCallback(() => {
     for (const session of [...sessions.current.values()]) session.end();
   }, []);
 
-  // A limit lowered under the drags under way ends them, so no drop lands once dragging stops.
-  useEffect(() => {
-    if (sessions.current.size > maxSimultaneousDrags) endAll();
-  }, [maxSimultaneousDrags, endAll]);
-
-  // The window losing focus loses the pointer too.
-  useEffect(() => {
-    if (drags.length === 0) return;
+  // While drags are under way: a limit lowered under them ends them, so no drop lands once
+  // dragging stops, and the window losing focus loses the pointer too. Set up by hand, not in an
+  // effect, so that a drop's commit runs no effect.
+  const watchWhileDragging = () => {
+    const stopReacting = reaction(maxSimultaneousDrags, (allowed) => {
+      if (sessions.current.size > allowed) endAll();
+    });
     window.addEventListener("blur", endAll);
-    return () => window.removeEventListener("blur", endAll);
-  }, [drags.length, endAll]);
+    stopWatching.current = () => {
+      stopReacting();
+      window.removeEventListener("blur", endAll);
+    };
+  };
 
   useEffect(() => endAll, [endAll]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    if (sessions.current.size >= maxSimultaneousDrags) return;
+    if (sessions.current.size >= maxSimultaneousDrags()) return;
     pressed.current.set(event.pointerId, pointOf(event));
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -71,16 +101,22 @@ export function DragSource({
     const start = pressed.current.get(event.pointerId);
     if (start === undefined || (start.x === event.clientX && start.y === event.clientY)) return;
     pressed.current.delete(event.pointerId);
-    if (sessions.current.size >= maxSimultaneousDrags) return;
+    if (sessions.current.size >= maxSimultaneousDrags()) return;
     const rect = event.currentTarget.getBoundingClientRect();
     const grabOffset = { x: start.x - rect.left, y: start.y - rect.top };
     const { pointerId } = event;
     const started = new DragSession(pointerId, payload, grabOffset, pointOf(event), () => {
+      slots.release(started);
       sessions.current.delete(pointerId);
-      setDrags((live) => live.filter((drag) => drag !== started));
+      if (sessions.current.size > 0) return;
+      stopWatching.current?.();
+      stopWatching.current = null;
+      setDragging(false);
     });
+    if (sessions.current.size === 0) watchWhileDragging();
     sessions.current.set(pointerId, started);
-    setDrags((live) => [...live, started]);
+    setSlotCount((count) => Math.max(count, slots.take(started)));
+    setDragging(true);
   };
 
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -100,34 +136,16 @@ export function DragSource({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerLost}
       onLostPointerCapture={onPointerLost}
-      style={{
-        width: "100%",
-        height: "100%",
-        touchAction: "none",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-      }}
+      style={sourceStyle}
     >
-      {drags.length > 0 ? childWhenDragging : child}
-      {drags.map((session) =>
+      {dragging ? childWhenDragging : child}
+      {Array.from({ length: slotCount }, (_, slot) =>
         createPortal(
-          <div
-            key={session.id}
-            ref={(element) => session.attachCopy(element)}
-            data-testid="drag-copy"
-            style={{
-              position: "fixed",
-              left: 0,
-              top: 0,
-              pointerEvents: "none",
-              zIndex: 2000,
-              willChange: "transform",
-            }}
-          >
+          <div ref={slots.refOf(slot)} style={copyStyle}>
             {feedback}
           </div>,
           document.body,
-          String(session.id),
+          String(slot),
         ),
       )}
     </div>

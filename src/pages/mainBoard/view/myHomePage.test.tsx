@@ -8,6 +8,9 @@ import { TargetBlockState, WordService } from "../../../services/wordService";
 import { KeyValueStore } from "../../../storage/keyValueStore";
 import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
 import { domChanges } from "../../../widgets/testing/domChanges";
+import type * as ButtonBaseModule from "@mui/material/ButtonBase";
+import type { ButtonBaseProps } from "@mui/material/ButtonBase";
+import type * as ScoreBarModule from "../../../widgets/scoreBar";
 import { MyHomePage, MyHomePageState } from "./myHomePage";
 
 const platform = vi.hoisted(() => ({ android: false }));
@@ -16,7 +19,31 @@ vi.mock("../../../platform/platform", () => ({
   isNativeApp: () => false,
 }));
 // The board has its own tests; here it only takes its place.
-vi.mock("./mainBoard", () => ({ MainBoard: () => <div data-testid="board" /> }));
+const builds = vi.hoisted(() => ({ board: 0, scoreBar: 0, buttons: 0 }));
+vi.mock("./mainBoard", () => ({
+  MainBoard: () => {
+    builds.board++;
+    return <div data-testid="board" />;
+  },
+}));
+vi.mock("../../../widgets/scoreBar", async (importOriginal) => {
+  const { ScoreBar } = await importOriginal<typeof ScoreBarModule>();
+  return {
+    ScoreBar: () => {
+      builds.scoreBar++;
+      return <ScoreBar />;
+    },
+  };
+});
+vi.mock("@mui/material/ButtonBase", async (importOriginal) => {
+  const { default: ButtonBase } = await importOriginal<typeof ButtonBaseModule>();
+  return {
+    default: (props: ButtonBaseProps) => {
+      builds.buttons++;
+      return <ButtonBase {...props} />;
+    },
+  };
+});
 
 const wordService = locator.putIfAbsent(WordService, new WordService());
 
@@ -160,6 +187,13 @@ describe("MyHomePage", () => {
       ]);
       expect(screen.queryByRole("button", { name: "Reset" }) === null).toBe(win);
     }
+  });
+
+  it('"Next" rebuilds the board and leaves the score bar and the bottom bar as they are', () => {
+    render(<MyHomePage />);
+    const before = { ...builds };
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(builds).toEqual({ ...before, board: before.board + 1 });
   });
 
   it("the reset button puts the placed letters back", () => {

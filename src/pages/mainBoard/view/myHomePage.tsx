@@ -1,4 +1,4 @@
-import { useReducer, useState } from "react";
+import { memo, useReducer, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -12,11 +12,14 @@ import { WordService } from "../../../services/wordService";
 import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
-import { ScoreBar } from "../../../widgets/scoreBar";
+import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
+// "Next" rebuilds the page for the board; the two bars follow the game state by themselves, so
+// they skip that rebuild and a round runs less code.
+const ScoreBar = memo(ScoreBarView);
 let statesMade = 0;
 
 function logError(error: unknown): void {
@@ -129,7 +132,7 @@ export function MyHomePage() {
 }
 
 // Drawn over the page's lower edge; the board keeps its full height beneath it.
-function BottomBar({ state }: { state: MyHomePageState }) {
+const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState }) {
   return (
     <Box
       role="toolbar"
@@ -175,7 +178,7 @@ function BottomBar({ state }: { state: MyHomePageState }) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
 function roundLabel(shape: object) {
   return {
