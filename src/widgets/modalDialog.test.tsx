@@ -152,13 +152,13 @@ describe("DialogHost", () => {
     expect(next.hasAttribute("inert")).toBe(false);
   });
 
-  it("opens in steps, each after a frame: the backdrop, then the contents, then the focus", () => {
+  it("puts the page out of reach at once, then opens in steps after a frame each: the backdrop, the contents, the focus", () => {
     const next = renderPageWithFocusedNext();
     frames.held = true;
     const paint = () => act(() => frames.queued.splice(0).forEach((work) => work()));
     act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(next.hasAttribute("inert")).toBe(false);
+    expect(next.hasAttribute("inert")).toBe(true);
     paint();
     const dialog = screen.getByRole("dialog", { name: "late" });
     expect(next.hasAttribute("inert")).toBe(true);

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import createCache from "@emotion/cache";
 import { CacheProvider, keyframes } from "@emotion/react";
@@ -48,19 +48,34 @@ function cardColor(theme: Theme): string {
 export class DialogStack {
   /** Open dialogs in the order they were opened. */
   dialogs: OpenDialog[] = [];
+  /** Dialogs announced that are not open yet. */
+  announced = 0;
   private nextId = 0;
 
   constructor() {
     makeObservable(this, {
       dialogs: observableShallow,
+      announced: observable,
+      announce: action,
       open: action,
       close: action,
       closeTop: action,
     });
   }
 
-  /** Puts a dialog above those already open; returns its id. */
+  /** Whether a dialog is open or announced: the page behind is out of reach. */
+  coversPage(): boolean {
+    return this.dialogs.length > 0 || this.announced > 0;
+  }
+
+  /** Notes a dialog that `open` will put on the stack. */
+  announce(): void {
+    this.announced++;
+  }
+
+  /** Puts an announced dialog above those already open; returns its id. */
   open(options: DialogOptions): number {
+    this.announced--;
     const id = this.nextId++;
     this.dialogs.push({ id, options });
     return id;
@@ -89,15 +104,14 @@ const dialogStyles = createCache({ key: "dialog" });
 let focusBeforeDialogs: Element | null = null;
 
 /**
- * Opens a modal dialog above everything on the screen and returns at once. Its backdrop comes in
- * a task of its own after the next frame, so that frame shows what the opener's task changed
- * (the solve's burst starts just before its dialogs open) without the dialog's first layout.
+ * Opens a modal dialog above everything on the screen and returns at once. The page behind is
+ * out of reach at once; the backdrop comes in a task of its own after the next frame, so that
+ * restyling the page and drawing the dialog fall in two frames, neither one long.
  */
 export function openDialog(options: DialogOptions): void {
-  afterPaint(() => {
-    if (openDialogs.dialogs.length === 0) focusBeforeDialogs = document.activeElement;
-    openDialogs.open(options);
-  });
+  if (!openDialogs.coversPage()) focusBeforeDialogs = document.activeElement;
+  openDialogs.announce();
+  afterPaint(() => openDialogs.open(options));
 }
 
 function giveFocusBack(): void {
@@ -295,16 +309,17 @@ export const DialogHost = observer(function DialogHost() {
     return onBackKey(() => openDialogs.closeTop());
   }, [anyOpen]);
 
-  // While a dialog is open the page behind takes no pointer, key or focus.
+  // While a dialog is open or on its way the page behind takes no pointer, key or focus.
   const host = useRef<HTMLDivElement>(null);
+  const covered = openDialogs.coversPage();
   useLayoutEffect(() => {
-    if (!anyOpen) return;
+    if (!covered) return;
     const undo = inertOutside(host.current!);
     return () => {
       undo();
       giveFocusBack();
     };
-  }, [anyOpen]);
+  }, [covered]);
 
   // Gone after the first frame; the styles it added stay in the sheet.
   const [warming, setWarming] = useState(true);
