@@ -38,6 +38,12 @@ export const FIGURES = [
     unit: "ms",
     max: 16.7,
   },
+  // What the harness alone takes from a release to its frame, with no app on the page.
+  {
+    key: "emptyPageReleaseToFrameMs",
+    label: "the same on an empty page (the harness's own share)",
+    unit: "ms",
+  },
   {
     key: "solvingReleaseToFrameMs",
     label: "solving drop: release to its frame",

@@ -5,6 +5,7 @@ import { writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { measureEmptyPage } from "./emptyPage.mjs";
 import { measureFirstPaint, measureStartBytes, splashPaintsWithoutScript } from "./load.mjs";
 import { auditRuns } from "./lighthouse.mjs";
 import { launchBrowser } from "./phone.mjs";
@@ -60,11 +61,13 @@ try {
     );
     log(`run ${run} of ${runs}: play`);
     const play = await attempt("play", () => measurePlay(browser, server.origin));
+    const emptyPage = await attempt("empty page", () => measureEmptyPage(browser));
     results.push({
       ...paint,
       ...bytes,
       splashWithoutScript: typeof noScript === "boolean" ? noScript : undefined,
       ...play,
+      ...emptyPage,
     });
   }
 } finally {

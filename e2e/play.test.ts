@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import sharp from "sharp";
 import type { Page } from "@playwright/test";
 import { androidBrowser, recordSpeech } from "./helpers/browser";
 import { Fingers } from "./helpers/fingers";
@@ -49,13 +50,43 @@ async function recordSounds(page: Page): Promise<() => Promise<Play[]>> {
   return () => page.evaluate(() => (window as unknown as { plays: Play[] }).plays);
 }
 
-async function confettiPixels(page: Page): Promise<number> {
-  return page.getByTestId("confetti").evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
-    let painted = 0;
-    for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) painted++;
-    return painted;
-  });
+/** The pixels of a screenshot, three or four channels each. */
+async function pixelsOf(png: Buffer) {
+  return sharp(png).raw().toBuffer({ resolveWithObject: true });
+}
+
+/**
+ * Whether the confetti's canvas shows anything: some pixels of the page change plainly without
+ * it. Its pixels are drawn by a worker, out of the page's reach, so the test compares what the
+ * screen shows; an edge or two may come out a shade otherwise in another layering.
+ */
+async function confettiShows(page: Page): Promise<boolean> {
+  const canvas = page.getByTestId("confetti");
+  // The endless animations stopped and the others run to their ends (a dialog fading in), so
+  // that both pictures show the same moment.
+  const endless = await page.evaluateHandle(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+  await endless.evaluate((animations) => animations.forEach((animation) => animation.cancel()));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  const shown = await pixelsOf(await page.screenshot());
+  await canvas.evaluate((element: HTMLCanvasElement) => (element.style.visibility = "hidden"));
+  const hidden = await pixelsOf(await page.screenshot());
+  await canvas.evaluate((element: HTMLCanvasElement) => (element.style.visibility = ""));
+  await endless.evaluate((animations) => animations.forEach((animation) => animation.play()));
+  const { channels } = shown.info;
+  for (let at = 0; at < shown.data.length; at += channels) {
+    let change = 0;
+    for (let channel = 0; channel < 3; channel++) {
+      change += Math.abs(shown.data[at + channel] - hidden.data[at + channel]);
+    }
+    if (change > 48) return true;
+  }
+  return false;
 }
 
 test.describe("playing a round", () => {
@@ -82,7 +113,7 @@ test.describe("playing a round", () => {
     }
     await game.solveCurrentWord();
     await expectSolved(game, 190, round);
-    await expect.poll(() => confettiPixels(page)).toBeGreaterThan(0);
+    await expect.poll(() => confettiShows(page)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath("solved.png") });
 
     await expect(page.getByText("Examples :")).toBeVisible();
@@ -97,7 +128,7 @@ test.describe("playing a round", () => {
 
     // The confetti burst ends and the canvas is left clear.
     await page.clock.runFor(8000);
-    await expect.poll(() => confettiPixels(page)).toBe(0);
+    await expect.poll(() => confettiShows(page)).toBe(false);
 
     // No tile can be dragged once the word is solved.
     const solvedScore = await game.score();

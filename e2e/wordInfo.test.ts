@@ -31,6 +31,8 @@ test.describe("word information panel", () => {
     expect(await page.evaluate(() => [...document.fonts].some((f) => f.family === "Cookie"))).toBe(
       true,
     );
+    // It loads with the panel, before any solve shows the word in it.
+    await expect.poll(() => page.evaluate(() => document.fonts.check("48px Cookie"))).toBe(true);
     await expect(page.getByRole("button", { name: "calm" })).toBeVisible();
     await expect(page.getByRole("button", { name: "still" })).toBeVisible();
     await expect(page.getByText("No Synonyms found")).toHaveCount(0);

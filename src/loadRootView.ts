@@ -2,22 +2,16 @@
 // React DOM, MUI and the game screen hold the main thread for one long task, which taps on
 // the splash page would wait behind. vite.config.ts gives React, MUI and the state library a
 // chunk each, so that every stage below evaluates one of them.
+import { inNextTask } from "./nextTask";
+
 const stages = [
   () => import("react-dom/client"),
   () => import("./theme/appTheme"),
   () => import("./services/wordService"),
 ];
 
-// A message, unlike a timer, is not held back by timer throttling.
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  return new Promise((resolve) => inNextTask(resolve));
 }
 
 /** Loads the root view's module, React DOM, MUI and the game state first, one task each. */

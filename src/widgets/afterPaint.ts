@@ -1,3 +1,5 @@
+import { inNextTask } from "../nextTask";
+
 /**
  * Runs `work` in a task of its own once the next frame has been painted, so that what a handler
  * changed shows before heavier work it sets going. Works queued in the same frame run in the
@@ -5,5 +7,5 @@
  */
 export function afterPaint(work: () => void): void {
   // A frame callback runs just before the paint; a task posted from it runs after.
-  requestAnimationFrame(() => setTimeout(work, 0));
+  requestAnimationFrame(() => inNextTask(work));
 }

@@ -1,6 +1,10 @@
+// @vitest-environment happy-dom
+import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ConfettiController, ConfettiSimulation } from "./confetti";
+import { act, cleanup, render, screen as page } from "@testing-library/react";
+import { ConfettiController, ConfettiEmitter, ConfettiSimulation } from "./confetti";
 import type { ConfettiSettings } from "./confetti";
+import { advance } from "./testing/boardFixture";
 
 function settings(
   createParticlePath: ConfettiSettings["createParticlePath"],
@@ -141,6 +145,36 @@ describe("ConfettiController", () => {
     controller.dispose();
     controller.play();
     expect(controller.state).toBe("stopped");
+    vi.useRealTimers();
+  });
+});
+
+describe("ConfettiEmitter", () => {
+  it("reads its point once a burst, and again only after the page scrolled or resized", () => {
+    vi.useFakeTimers();
+    const controller = new ConfettiController(3000);
+    // A batch on every frame: each one leaves from the emitter's point.
+    const everyFrame = settings(() => [{ op: "close" }], { emissionFrequency: 1 });
+    render(createElement(ConfettiEmitter, { controller, settings: everyFrame }));
+    const point = page.getByTestId("confetti-point");
+    const reads = vi.spyOn(point, "getBoundingClientRect");
+    act(() => controller.play());
+    advance(500);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // The board scrolls in a box of its own; its scroll events do not bubble.
+    act(() => {
+      point.dispatchEvent(new Event("scroll"));
+    });
+    advance(500);
+    act(() => {
+      dispatchEvent(new Event("resize"));
+    });
+    advance(500);
+    expect(reads).toHaveBeenCalledTimes(3);
+    act(() => controller.play());
+    advance(500);
+    expect(reads).toHaveBeenCalledTimes(4);
+    cleanup();
     vi.useRealTimers();
   });
 });

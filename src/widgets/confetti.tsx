@@ -1,18 +1,11 @@
 import { useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { onEveryFrame } from "./animationClock";
+import { createConfettiPainter } from "./confettiPainter";
+import type { ConfettiPainter } from "./confettiPainter";
+import type { DrawnParticle, PathCommand, Point, Size } from "./confettiCanvas";
 
-/** One step of a particle's outline, in the particle's own box (origin at its top-left). */
-export type PathCommand =
-  | { readonly op: "moveTo"; readonly x: number; readonly y: number }
-  | { readonly op: "lineTo"; readonly x: number; readonly y: number }
-  | { readonly op: "close" };
-
-/** A width and a height in pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { PathCommand, Point, Size } from "./confettiCanvas";
 
 /** Settings of a confetti emitter; each is read as its comment says. */
 export interface ConfettiSettings {
@@ -88,14 +81,8 @@ export class ConfettiController {
   }
 }
 
-/** A point on the screen, in viewport pixels. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** One particle in flight, in viewport pixels. */
-export interface Particle {
+export interface Particle extends DrawnParticle {
   x: number;
   y: number;
   vx: number;
@@ -185,106 +172,6 @@ export class ConfettiSimulation {
   }
 }
 
-function toPath2D(outline: readonly PathCommand[]): Path2D {
-  const path = new Path2D();
-  for (const command of outline) {
-    if (command.op === "moveTo") path.moveTo(command.x, command.y);
-    else if (command.op === "lineTo") path.lineTo(command.x, command.y);
-    else path.closePath();
-  }
-  return path;
-}
-
-// The backing store's pixels per CSS pixel, whatever the screen's ratio: the particles move too
-// fast for finer detail to show, and each frame costs in proportion to the pixels it touches.
-const maxCanvasRatio = 1;
-
-/**
- * Draws the particles on a canvas over the whole viewport at a bounded resolution. Each frame
- * clears only the boxes that it drew in the frame before.
- */
-export class ConfettiCanvas {
-  private readonly shapes = new WeakMap<Particle, Path2D>();
-  // The boxes drawn in the last frame, four numbers each (left, top, width, height, CSS pixels).
-  private readonly drawn: number[] = [];
-
-  constructor(private readonly canvas: HTMLCanvasElement) {}
-
-  /** Draws `particles` as they are now, and the emitter's point when one is given. */
-  draw(particles: readonly Particle[], point: Point | undefined): void {
-    const context = this.prepare();
-    if (context === null) return;
-    const { drawn } = this;
-    const scale = this.scale();
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    for (let at = 0; at < drawn.length; at += 4) {
-      context.clearRect(drawn[at], drawn[at + 1], drawn[at + 2], drawn[at + 3]);
-    }
-    drawn.length = 0;
-    for (const particle of particles) {
-      const { x, y, angle, size } = particle;
-      const cos = Math.cos(angle);
-      const sin = Math.sin(angle);
-      // Turned about the centre of its box: scale · translate(x, y) · rotate · translate(−box/2).
-      const left = x - (cos * size.width) / 2 + (sin * size.height) / 2;
-      const top = y - (sin * size.width) / 2 - (cos * size.height) / 2;
-      context.setTransform(
-        scale * cos,
-        scale * sin,
-        -scale * sin,
-        scale * cos,
-        scale * left,
-        scale * top,
-      );
-      context.fillStyle = particle.color;
-      context.fill(this.shapeOf(particle));
-      // The shape lies in the square of its width, whose centre is off the turning point by
-      // (width − height) / 2; one pixel more for the smoothed edge.
-      const reach = size.width - size.height / 2 + 1;
-      drawn.push(x - reach, y - reach, 2 * reach, 2 * reach);
-    }
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    if (point !== undefined) {
-      context.fillStyle = "#000";
-      context.fillRect(point.x - 2, point.y - 2, 4, 4);
-      drawn.push(point.x - 3, point.y - 3, 6, 6);
-    }
-  }
-
-  /** Clears the whole canvas. */
-  clear(): void {
-    this.drawn.length = 0;
-    this.canvas.getContext("2d")?.clearRect(0, 0, this.canvas.width, this.canvas.height);
-  }
-
-  private scale(): number {
-    return Math.min(window.devicePixelRatio || 1, maxCanvasRatio);
-  }
-
-  private prepare(): CanvasRenderingContext2D | null {
-    const { canvas } = this;
-    const scale = this.scale();
-    const width = Math.round(window.innerWidth * scale);
-    const height = Math.round(window.innerHeight * scale);
-    if (canvas.width !== width || canvas.height !== height) {
-      // A new size clears the canvas.
-      canvas.width = width;
-      canvas.height = height;
-      this.drawn.length = 0;
-    }
-    return canvas.getContext("2d");
-  }
-
-  private shapeOf(particle: Particle): Path2D {
-    let shape = this.shapes.get(particle);
-    if (shape === undefined) {
-      shape = toPath2D(particle.outline);
-      this.shapes.set(particle, shape);
-    }
-    return shape;
-  }
-}
-
 interface ConfettiEmitterProps {
   controller: ConfettiController;
   settings: ConfettiSettings;
@@ -298,30 +185,55 @@ export function ConfettiEmitter({ controller, settings }: ConfettiEmitterProps) 
   const point = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const simulation = useRef<ConfettiSimulation | null>(null);
+  const painter = useRef<ConfettiPainter | null>(null);
+
+  // The canvas may be handed to a worker once only: one painter for the canvas's whole life.
+  useEffect(() => {
+    const made = createConfettiPainter(canvas.current!);
+    painter.current = made;
+    return () => made.dispose();
+  }, []);
 
   useEffect(() => {
+    const paint = painter.current!;
     simulation.current ??= new ConfettiSimulation(settings);
     const particles = simulation.current;
-    const painter = new ConfettiCanvas(canvas.current!);
-    // Read only when a batch leaves or the point is drawn, so no frame waits for a layout.
+    // Read at a burst's first batch, and again only once the page has scrolled or resized, so
+    // that no frame waits for a layout.
+    let knownOrigin: Point | undefined;
+    const forgetOrigin = () => (knownOrigin = undefined);
     const origin = (): Point => {
-      const rect = point.current!.getBoundingClientRect();
-      return { x: rect.left, y: rect.top };
+      if (knownOrigin === undefined) {
+        const rect = point.current!.getBoundingClientRect();
+        knownOrigin = { x: rect.left, y: rect.top };
+      }
+      return knownOrigin;
     };
-    const screen = { width: 0, height: 0 };
+    const view = { width: 0, height: 0, pixelRatio: 1 };
     let stopFrames: (() => void) | undefined;
+    const stopRunning = () => {
+      stopFrames?.();
+      stopFrames = undefined;
+      removeEventListener("resize", forgetOrigin);
+      removeEventListener("scroll", forgetOrigin, { capture: true });
+    };
     const run = () => {
-      stopFrames ??= onEveryFrame((now) => {
-        screen.width = window.innerWidth;
-        screen.height = window.innerHeight;
+      // The board may have moved since the last burst.
+      forgetOrigin();
+      if (stopFrames !== undefined) return;
+      addEventListener("resize", forgetOrigin);
+      addEventListener("scroll", forgetOrigin, { capture: true, passive: true });
+      stopFrames = onEveryFrame((now) => {
+        view.width = window.innerWidth;
+        view.height = window.innerHeight;
+        view.pixelRatio = window.devicePixelRatio;
         const emitting = controller.isEmitting(now, settings.shouldLoop);
-        const flying = particles.step(now, emitting, screen, origin);
-        painter.draw(particles.particles, settings.displayTarget ? origin() : undefined);
+        const flying = particles.step(now, emitting, view, origin);
+        paint.draw(particles.particles, settings.displayTarget ? origin() : undefined, view);
         if (!flying && !emitting) {
-          painter.clear();
+          paint.clear();
           controller.stop();
-          stopFrames?.();
-          stopFrames = undefined;
+          stopRunning();
         }
       });
     };
@@ -329,7 +241,7 @@ export function ConfettiEmitter({ controller, settings }: ConfettiEmitterProps) 
     if (controller.state === "playing") run();
     return () => {
       stopListening();
-      stopFrames?.();
+      stopRunning();
     };
   }, [controller, settings]);
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import Box from "@mui/material/Box";
 import type { BackHandler } from "../platform/backKey";
 import { DialogHost, openDialog } from "./modalDialog";
 
@@ -56,6 +57,37 @@ function renderPageWithFocusedNext(): HTMLElement {
   next.focus();
   return next;
 }
+
+// First in the file: the styles of no dialog are in the module's sheet before these run.
+describe("dialog styles", () => {
+  const rules = (key: string) =>
+    [...document.querySelectorAll("style[data-emotion]")]
+      .filter((sheet) => sheet.getAttribute("data-emotion")!.split(" ")[0] === key)
+      .map((sheet) => sheet.textContent)
+      .join("");
+
+  it("has its own parts' styles in its sheet before the first opening, which adds none", () => {
+    render(<DialogHost />);
+    const before = rules("dialog");
+    open("first", () => {});
+    expect(rules("dialog")).toBe(before);
+  });
+
+  it("adds its styles to a sheet of its own, leaving the page's sheet as it was", () => {
+    render(
+      <>
+        <Box sx={{ color: "#123456" }}>page</Box>
+        <DialogHost />
+      </>,
+    );
+    const before = rules("css");
+    // A colour that no other test uses: its rule is new.
+    const body = <Box sx={{ color: "#654321" }}>styled body</Box>;
+    act(() => openDialog({ width: 400, title: "styled", body }));
+    expect(rules("css")).toBe(before);
+    expect(rules("dialog")).toMatch(/#654321/);
+  });
+});
 
 describe("DialogHost", () => {
   it("stacks dialogs in opening order, each later one above the earlier ones", () => {
@@ -120,18 +152,24 @@ describe("DialogHost", () => {
     expect(next.hasAttribute("inert")).toBe(false);
   });
 
-  it("opens with its backdrop alone and fills in, taking the focus, after that frame", () => {
+  it("puts the page out of reach at once, then opens in steps after a frame each: the backdrop, the contents, the focus", () => {
     const next = renderPageWithFocusedNext();
     frames.held = true;
+    const paint = () => act(() => frames.queued.splice(0).forEach((work) => work()));
     act(() => openDialog({ width: 400, title: "late", body: <p>late body</p>, onOk: () => {} }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(next.hasAttribute("inert")).toBe(true);
+    paint();
     const dialog = screen.getByRole("dialog", { name: "late" });
     expect(next.hasAttribute("inert")).toBe(true);
     expect(within(dialog).queryByText("late body")).toBeNull();
     expect(within(dialog).queryByText("Ok")).toBeNull();
     expect(document.activeElement).not.toBe(dialog);
-    act(() => frames.queued.splice(0).forEach((work) => work()));
+    paint();
     expect(within(dialog).getByText("late body")).toBeTruthy();
     expect(within(dialog).getByText("Ok")).toBeTruthy();
+    expect(document.activeElement).not.toBe(dialog);
+    paint();
     expect(document.activeElement).toBe(dialog);
   });
 

@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { keyframes } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { CacheProvider, keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 import { afterPaint } from "./afterPaint";
@@ -46,19 +48,34 @@ function cardColor(theme: Theme): string {
 export class DialogStack {
   /** Open dialogs in the order they were opened. */
   dialogs: OpenDialog[] = [];
+  /** Dialogs announced that are not open yet. */
+  announced = 0;
   private nextId = 0;
 
   constructor() {
     makeObservable(this, {
       dialogs: observableShallow,
+      announced: observable,
+      announce: action,
       open: action,
       close: action,
       closeTop: action,
     });
   }
 
-  /** Puts a dialog above those already open; returns its id. */
+  /** Whether a dialog is open or announced: the page behind is out of reach. */
+  coversPage(): boolean {
+    return this.dialogs.length > 0 || this.announced > 0;
+  }
+
+  /** Notes a dialog that `open` will put on the stack. */
+  announce(): void {
+    this.announced++;
+  }
+
+  /** Puts an announced dialog above those already open; returns its id. */
   open(options: DialogOptions): number {
+    this.announced--;
     const id = this.nextId++;
     this.dialogs.push({ id, options });
     return id;
@@ -79,13 +96,22 @@ export class DialogStack {
 }
 
 const openDialogs = new DialogStack();
+// The dialogs' styles go to a style sheet of their own. A rule added to a sheet restyles every
+// element that the sheet's rules match: added to the page's sheet, a dialog's first opening
+// would restyle the whole page.
+const dialogStyles = createCache({ key: "dialog" });
 // Where the focus was when the first of the open dialogs opened; it goes back there at the end.
 let focusBeforeDialogs: Element | null = null;
 
-/** Opens a modal dialog above everything on the screen and returns at once. */
+/**
+ * Opens a modal dialog above everything on the screen and returns at once. The page behind is
+ * out of reach at once; the backdrop comes in a task of its own after the next frame, so that
+ * restyling the page and drawing the dialog fall in two frames, neither one long.
+ */
 export function openDialog(options: DialogOptions): void {
-  if (openDialogs.dialogs.length === 0) focusBeforeDialogs = document.activeElement;
-  openDialogs.open(options);
+  if (!openDialogs.coversPage()) focusBeforeDialogs = document.activeElement;
+  openDialogs.announce();
+  afterPaint(() => openDialogs.open(options));
 }
 
 function giveFocusBack(): void {
@@ -105,12 +131,85 @@ const pulse = keyframes`
   50% { transform: scale(0.85); }
 `;
 
+const infoSymbolStyle = { fontSize: 72, animation: `${pulse} 1200ms ease-in-out infinite` };
+
 function InfoSymbol() {
+  return <InfoOutlined color="primary" sx={infoSymbolStyle} />;
+}
+
+// The styles of a dialog's parts, the same for every dialog.
+const backdropStyle = {
+  position: "fixed",
+  inset: 0,
+  backgroundColor: "rgba(0, 0, 0, 0.54)",
+  overflowY: "auto",
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "safe center",
+} as const;
+const dialogStyle = {
+  outline: "none",
+  position: "relative",
+  flexShrink: 0,
+  boxSizing: "border-box",
+  padding: `${cardTop}px ${cardInset}px 0`,
+  // Taps beside the card and its header circle count as outside.
+  pointerEvents: "none",
+  animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
+} as const;
+const headerStyle = (theme: Theme) =>
+  ({
+    position: "absolute",
+    top: 0,
+    left: "50%",
+    transform: "translateX(-50%)",
+    width: 2 * headerRadius,
+    height: 2 * headerRadius,
+    borderRadius: "50%",
+    backgroundColor: cardColor(theme),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    zIndex: 1,
+    pointerEvents: "auto",
+  }) as const;
+const cardStyle = (theme: Theme) => ({
+  borderRadius: "10px",
+  backgroundColor: cardColor(theme),
+  boxShadow: theme.shadows[8],
+  paddingTop: "50px",
+  pointerEvents: "auto",
+});
+const cardEndStyle = { height: 16 };
+const okRowStyle = { padding: "10px 20px" };
+const okStyle = (theme: Theme) => ({
+  width: "100%",
+  padding: "10px",
+  borderRadius: "100px",
+  backgroundColor: theme.palette.primary.main,
+  color: "#FFFFFF",
+  fontSize: 14,
+  fontWeight: 700,
+  transition: "transform 100ms",
+  "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
+});
+
+/**
+ * Every part of a dialog once, unseen. Mounted while the game starts, it adds the dialogs' styles
+ * to their sheet before any dialog opens, so that an opening adds no rule: a rule added to a
+ * sheet restyles whatever that sheet's rules match.
+ */
+function DialogStyles() {
   return (
-    <InfoOutlined
-      color="primary"
-      sx={{ fontSize: 72, animation: `${pulse} 1200ms ease-in-out infinite` }}
-    />
+    <div hidden>
+      {[backdropStyle, dialogStyle, headerStyle, cardStyle, cardEndStyle, okRowStyle].map(
+        (style, part) => (
+          <Box key={part} sx={style} />
+        ),
+      )}
+      <ButtonBase sx={okStyle} tabIndex={-1} />
+      <InfoSymbol />
+    </div>
   );
 }
 
@@ -125,20 +224,27 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
   const { id, options } = dialog;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogBox = useRef<HTMLDivElement>(null);
+  const { zIndex } = useTheme();
   useEffect(() => () => clearTimeout(closeTimer.current), []);
-  // The card stays unseen for the first 200 ms of its entrance, so its contents and the focus
-  // can come a frame after the backdrop: the opening is split into short tasks.
+  // The card stays unseen for the first 200 ms of its entrance, so its contents can come a frame
+  // after the backdrop, and the focus a frame after them: the opening is split into short tasks.
+  // The contents render as a transition, in slices that leave the main thread free between them.
   const [filled, setFilled] = useState(false);
   useEffect(() => {
-    afterPaint(() => setFilled(true));
+    afterPaint(() => startTransition(() => setFilled(true)));
   }, []);
+  // Focused in the commit that fills it, the card would be laid out within that commit's task.
+  const [focusable, setFocusable] = useState(false);
+  useEffect(() => {
+    if (filled) afterPaint(() => setFocusable(true));
+  }, [filled]);
 
   useLayoutEffect(() => {
-    if (filled && onTop && !dialogBox.current!.contains(document.activeElement)) {
+    if (focusable && onTop && !dialogBox.current!.contains(document.activeElement)) {
       // The dialog opens where it is seen; scrolling it into view would force a layout first.
       dialogBox.current!.focus({ preventScroll: true });
     }
-  }, [filled, onTop]);
+  }, [focusable, onTop]);
 
   const pressOk = () => {
     if (closeTimer.current !== undefined) return;
@@ -156,16 +262,9 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
       onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
-      sx={(theme) => ({
-        position: "fixed",
-        inset: 0,
-        zIndex: theme.zIndex.modal + depth,
-        backgroundColor: "rgba(0, 0, 0, 0.54)",
-        overflowY: "auto",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "safe center",
-      })}
+      // What differs between dialogs is set inline: their classes stay the same, added once.
+      style={{ zIndex: zIndex.modal + depth }}
+      sx={backdropStyle}
     >
       <Box
         ref={dialogBox}
@@ -173,64 +272,16 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         aria-modal="true"
         aria-label={options.title}
         tabIndex={-1}
-        sx={{
-          outline: "none",
-          position: "relative",
-          flexShrink: 0,
-          boxSizing: "border-box",
-          width: options.width,
-          padding: `${cardTop}px ${cardInset}px 0`,
-          // Taps beside the card and its header circle count as outside.
-          pointerEvents: "none",
-          animation: `${scaleIn} 500ms cubic-bezier(0.22, 1, 0.36, 1) 200ms both`,
-        }}
+        style={{ width: options.width }}
+        sx={dialogStyle}
       >
-        <Box
-          sx={(theme) => ({
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            transform: "translateX(-50%)",
-            width: 2 * headerRadius,
-            height: 2 * headerRadius,
-            borderRadius: "50%",
-            backgroundColor: cardColor(theme),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: 1,
-            pointerEvents: "auto",
-          })}
-        >
-          {filled && (options.header ?? <InfoSymbol />)}
-        </Box>
-        <Box
-          sx={(theme) => ({
-            borderRadius: "10px",
-            backgroundColor: cardColor(theme),
-            boxShadow: theme.shadows[8],
-            paddingTop: "50px",
-            pointerEvents: "auto",
-          })}
-        >
+        <Box sx={headerStyle}>{filled && (options.header ?? <InfoSymbol />)}</Box>
+        <Box sx={cardStyle}>
           {filled && options.body}
-          <Box sx={{ height: 16 }} />
+          <Box sx={cardEndStyle} />
           {filled && options.onOk && (
-            <Box sx={{ padding: "10px 20px" }}>
-              <ButtonBase
-                onClick={pressOk}
-                sx={(theme) => ({
-                  width: "100%",
-                  padding: "10px",
-                  borderRadius: "100px",
-                  backgroundColor: theme.palette.primary.main,
-                  color: "#FFFFFF",
-                  fontSize: 14,
-                  fontWeight: 700,
-                  transition: "transform 100ms",
-                  "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
-                })}
-              >
+            <Box sx={okRowStyle}>
+              <ButtonBase onClick={pressOk} sx={okStyle}>
                 Ok
               </ButtonBase>
             </Box>
@@ -258,28 +309,36 @@ export const DialogHost = observer(function DialogHost() {
     return onBackKey(() => openDialogs.closeTop());
   }, [anyOpen]);
 
-  // While a dialog is open the page behind takes no pointer, key or focus.
+  // While a dialog is open or on its way the page behind takes no pointer, key or focus.
   const host = useRef<HTMLDivElement>(null);
+  const covered = openDialogs.coversPage();
   useLayoutEffect(() => {
-    if (!anyOpen) return;
+    if (!covered) return;
     const undo = inertOutside(host.current!);
     return () => {
       undo();
       giveFocusBack();
     };
-  }, [anyOpen]);
+  }, [covered]);
+
+  // Gone after the first frame; the styles it added stay in the sheet.
+  const [warming, setWarming] = useState(true);
+  useEffect(() => afterPaint(() => setWarming(false)), []);
 
   const { dialogs } = openDialogs;
   return (
-    <div ref={host}>
-      {dialogs.map((dialog, depth) => (
-        <DialogView
-          key={dialog.id}
-          dialog={dialog}
-          depth={depth}
-          onTop={depth === dialogs.length - 1}
-        />
-      ))}
-    </div>
+    <CacheProvider value={dialogStyles}>
+      {warming && <DialogStyles />}
+      <div ref={host}>
+        {dialogs.map((dialog, depth) => (
+          <DialogView
+            key={dialog.id}
+            dialog={dialog}
+            depth={depth}
+            onTop={depth === dialogs.length - 1}
+          />
+        ))}
+      </div>
+    </CacheProvider>
   );
 });

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, isInaccessible, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dictionary } from "../models/dictionary";
 import { isAndroid } from "../platform/platform";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { domChanges } from "./testing/domChanges";
 import { capitalizeWords, WordInfo } from "./wordInfo";
 
 vi.mock("../platform/platform", () => ({ isAndroid: vi.fn(), isNativeApp: () => false }));
@@ -45,7 +46,9 @@ function showEntry(dictionary: Dictionary | undefined) {
   });
 }
 
-const text = (value: string) => screen.queryByText(value);
+// Text the panel shows: a part it hides stays mounted, out of the accessibility tree.
+const text = (value: string) =>
+  screen.queryAllByText(value).find((element) => !isInaccessible(element)) ?? null;
 const definition = () => screen.getByTestId("definition").textContent;
 const nextDefinitionButton = () => screen.getByRole("button", { name: "Next definition" });
 
@@ -228,6 +231,18 @@ describe("WordInfo solved row", () => {
       service.win = false;
     });
     expect(text("Well-being")).toBeNull();
+  });
+
+  it("shows and hides by one style change, adding or removing no element", () => {
+    showEntry(threeDefinitions);
+    const { container } = render(<WordInfo />);
+    for (const win of [true, false]) {
+      const changes = domChanges(container, () => {
+        service.win = win;
+      });
+      expect(changes).toEqual([["attributes", "style"]]);
+      expect(text("Table") !== null).toBe(win);
+    }
   });
 
   it.each([

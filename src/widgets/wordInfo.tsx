@@ -1,5 +1,5 @@
 import "@fontsource/cookie";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -13,6 +13,7 @@ import { createSpeechEngine } from "../platform/speech";
 import type { SpeechEngine } from "../platform/speech";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
+import { ShownWhen } from "./shownWhen";
 import { Spinner } from "./spinner";
 
 /** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
@@ -122,23 +123,34 @@ export class WordInfoState {
 // The panel stands on the board's purple background.
 const onBoard = { color: "#FFFFFF" };
 
-// Parts of the content, called inside its reactive part so that their reads are observed.
-function solvedRow(state: WordInfoState) {
+const solvedWordFont = { fontFamily: "Cookie", fontSize: 48 };
+
+// A web font is fetched when some text first needs it: loaded with the panel, the solved word's
+// font is there when a solve shows the word, which then lays out once and in its own font.
+function loadSolvedWordFont(): void {
+  // Test documents have no font set. A font that cannot load leaves the word in the fallback
+  // font, as it would without this.
+  document.fonts
+    ?.load(`${solvedWordFont.fontSize}px ${solvedWordFont.fontFamily}`)
+    .catch(() => undefined);
+}
+
+// Mounted from the start and shown on a solve: the solve costs one style change, not the first
+// render of its buttons.
+function SolvedRow({ state }: { state: WordInfoState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
       <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
         <VolumeUp sx={onBoard} />
       </IconButton>
-      <Typography
-        component="span"
-        sx={{ ...onBoard, fontFamily: "Cookie", fontSize: 48, lineHeight: 1.2 }}
-      >
-        {state.shownWord()}
+      <Typography component="span" sx={{ ...onBoard, ...solvedWordFont, lineHeight: 1.2 }}>
+        <Observer>{() => <>{state.shownWord()}</>}</Observer>
       </Typography>
     </Box>
   );
 }
 
+// The sections, called inside a reactive part so that their reads are observed.
 function waitingSection(state: WordInfoState) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
@@ -213,27 +225,28 @@ function entrySection(state: WordInfoState) {
 export function WordInfo() {
   const [state] = useState(() => new WordInfoState());
   useLayoutEffect(() => state.start(), [state]);
+  useEffect(loadSolvedWordFont, []);
   console.log("nextDefinitionIndex winInfo: " + state.wordService.nextDefinitionIndex);
 
   return (
     // As tall as the board's box; its end scrolls clear of what covers the screen's bottom edge.
     <Box sx={{ height: "100cqh", overflowY: "auto", overscrollBehavior: "contain" }}>
-      <Observer>
-        {() => (
-          <Box
-            sx={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 2,
-              paddingBottom: "var(--covered-bottom, 0px)",
-            }}
-          >
-            {state.wordService.win && solvedRow(state)}
-            {state.showsEntry() ? entrySection(state) : waitingSection(state)}
-          </Box>
-        )}
-      </Observer>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          paddingBottom: "var(--covered-bottom, 0px)",
+        }}
+      >
+        <ShownWhen shown={() => state.wordService.win}>
+          <SolvedRow state={state} />
+        </ShownWhen>
+        <Observer>
+          {() => (state.showsEntry() ? entrySection(state) : waitingSection(state))}
+        </Observer>
+      </Box>
     </Box>
   );
 }

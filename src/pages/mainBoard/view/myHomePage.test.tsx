@@ -7,6 +7,7 @@ import { locator } from "../../../services/locator";
 import { TargetBlockState, WordService } from "../../../services/wordService";
 import { KeyValueStore } from "../../../storage/keyValueStore";
 import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
+import { domChanges } from "../../../widgets/testing/domChanges";
 import type * as ButtonBaseModule from "@mui/material/ButtonBase";
 import type { ButtonBaseProps } from "@mui/material/ButtonBase";
 import type * as ScoreBarModule from "../../../widgets/scoreBar";
@@ -171,6 +172,21 @@ describe("MyHomePage", () => {
     expect(screen.queryByRole("button", { name: "Reset" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
+  });
+
+  it("swaps reset and its empty place by style alone, adding or removing no element", () => {
+    render(<MyHomePage />);
+    const bar = screen.getByRole("toolbar", { name: "Round" });
+    for (const win of [true, false]) {
+      const changes = domChanges(bar, () => {
+        wordService.win = win;
+      });
+      expect(changes).toEqual([
+        ["attributes", "style"],
+        ["attributes", "style"],
+      ]);
+      expect(screen.queryByRole("button", { name: "Reset" }) === null).toBe(win);
+    }
   });
 
   it('"Next" rebuilds the board and leaves the score bar and the bottom bar as they are', () => {

@@ -1,5 +1,4 @@
 import { memo, useReducer, useState } from "react";
-import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -14,6 +13,7 @@ import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
 import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
+import { ShownWhen } from "../../../widgets/shownWhen";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
@@ -149,24 +149,22 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
         alignItems: "flex-end",
       }}
     >
-      <Observer>
-        {() =>
-          state.wordService.win ? (
-            <Box sx={{ width: 55, height: 30 }} />
-          ) : (
-            <ButtonBase
-              aria-label="Reset"
-              centerRipple
-              onClick={() => state.resetWord()}
-              sx={{ width: 55, height: barHeight }}
-            >
-              <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
-                <RefreshIcon color="primary" sx={{ fontSize: 22 }} />
-              </Box>
-            </ButtonBase>
-          )
-        }
-      </Observer>
+      {/* Both are mounted: a solve or a new round only swaps which one shows. */}
+      <ShownWhen shown={() => state.wordService.win}>
+        <Box sx={{ width: 55, height: 30 }} />
+      </ShownWhen>
+      <ShownWhen shown={() => !state.wordService.win}>
+        <ButtonBase
+          aria-label="Reset"
+          centerRipple
+          onClick={() => state.resetWord()}
+          sx={{ width: 55, height: barHeight }}
+        >
+          <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
+            <RefreshIcon color="primary" sx={{ fontSize: 22 }} />
+          </Box>
+        </ButtonBase>
+      </ShownWhen>
       {/* Two empty places; the second stands where a banner would go. */}
       <Box sx={{ width: 50, height: 50 }} />
       <Box sx={{ width: 50, height: 50 }} />
