@@ -1,9 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { Constantes } from "../services/constantes";
-import { letterFit, letterScaleVariable, OneLetterBlock } from "./oneLetterBlock";
+import { OneLetterBlock } from "./oneLetterBlock";
 import { boardEntranceOptions, EntranceItem, StaggeredEntrance } from "./staggeredEntrance";
 
 const tileCount = 10;
@@ -34,35 +34,15 @@ export class LettersBlocksGridState {
   }
 }
 
-/**
- * Keeps the letters' scale on `grid` in step with its first cell, the size of every cell: below
- * the letter's fit they shrink with the cell. Observed before the first paint and on every resize.
- */
-function useLetterScale() {
-  const grid = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = grid.current!;
-    const observer = new ResizeObserver(([entry]) => {
-      const edge = entry.contentBoxSize[0].inlineSize;
-      element.style.setProperty(letterScaleVariable, String(Math.min(1, edge / letterFit)));
-    });
-    observer.observe(element.firstElementChild!);
-    return () => observer.disconnect();
-  }, []);
-  return grid;
-}
-
 /** The ten letter tiles in two rows of five; the grid itself reads no observable. */
 export const LettersBlocksGrid = memo(function LettersBlocksGrid() {
   const [state] = useState(() => new LettersBlocksGridState());
-  const grid = useLetterScale();
   const { left, top, right, bottom } = Constantes.padding1;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
       {/* Asks for 400 × 400: the half row's width prevails, and the cells stay square. */}
       <div style={{ width: "100%", height: 400 }}>
         <div
-          ref={grid}
           data-testid="letters-grid"
           style={{
             display: "grid",

@@ -15,16 +15,12 @@ const withOpacity = (hex: string, opacity: number) => {
 };
 
 // Letter (40 high) and margin (8 a side) keep their size while their 56 fit the face, and scale
-// down together below that, never up: by the factor that the grid sets from its cell's size
-// (`letterScaleVariable`). A size container on every tile would lay out each changed tile twice.
-export const letterFit = 56;
-export const letterScaleVariable = "--letter-scale";
-const scaled = (px: number) => `calc(${px}px * var(${letterScaleVariable}, 1))`;
+// down together below that, never up.
 const letterStyle = {
-  margin: scaled(8),
+  margin: "min(8px, calc(100cqmin * 8 / 56))",
   color: "#000",
   fontWeight: 700,
-  fontSize: scaled(40),
+  fontSize: "min(40px, calc(100cqmin * 40 / 56))",
   lineHeight: 1,
 } as const;
 
@@ -59,6 +55,7 @@ export function OneLetterWidget({
         borderRadius: 10,
         backgroundColor: cardColor(opacity),
         boxShadow: `0 1px 3px rgba(0, 0, 0, ${0.4 * opacity})`,
+        containerType: "size",
       }}
     >
       <TileFace decoration={oneBlockDecoration(color, opacity)}>
