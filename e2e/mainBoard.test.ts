@@ -47,6 +47,38 @@ test.describe("the board's layout", () => {
   }
 });
 
+test("on cells under 56 the grid's letters and their margins shrink with the cell, the copy's not", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 560, height: 320 });
+  const game = await openGame(page, { dictionary });
+  const cell = game.gridCell(0).locator("[data-letter-tile]");
+  const sizes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("[data-letter-tile]")].map((tile) => {
+        const letter = getComputedStyle(tile.querySelector("span")!);
+        return [
+          tile.getBoundingClientRect().width,
+          parseFloat(letter.fontSize),
+          parseFloat(letter.margin),
+        ];
+      }),
+    );
+  for (const [edge, fontSize, margin] of await sizes()) {
+    expect(edge).toBeLessThan(56);
+    expect(fontSize).toBeCloseTo((edge * 40) / 56, 1);
+    expect(margin).toBeCloseTo((edge * 8) / 56, 1);
+  }
+  const tile = (await cell.boundingBox())!;
+  await page.mouse.move(tile.x + 10, tile.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(tile.x + 30, tile.y + 30, { steps: 4 });
+  const copy = page.locator("[data-testid=drag-copy] span");
+  await expect(copy).toHaveCSS("font-size", "40px");
+  await expect(copy).toHaveCSS("margin", "8px");
+  await page.mouse.up();
+});
+
 test("dragging a tile with the mouse: blank cell, faint copy at the grab offset, lit gaps only", async ({
   page,
 }) => {
