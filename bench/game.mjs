@@ -161,15 +161,20 @@ export class Game {
   }
 
   /**
-   * Drags the grid tile of the letter at `position` onto it and lifts the finger; resolves to the
-   * time from the release to its frame, once that frame is done.
+   * Drags the grid tile of the letter at `position` onto it and lifts the finger, at once or after
+   * resting it there for `restMs`; resolves to the time from the release to its frame, once that
+   * frame is done.
    */
-  async fill(position) {
+  async fill(position, { restMs = 0 } = {}) {
     const { word } = this.round();
     const from = await this.tileCentre(word[position]);
     const to = await this.positionCentre(position);
     const before = await this.page.evaluate(() => window.benchReleases.length);
     await this.slide(from, to);
+    if (restMs > 0) {
+      await sleep(restMs);
+      await this.touch("touchMove", to);
+    }
     await this.touch("touchEnd");
     // The Event Timing entry comes in a little after the frame.
     await sleep(300);

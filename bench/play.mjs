@@ -69,7 +69,10 @@ async function dragUnderConfetti(game) {
   game.knowsWords = false;
   await game.dealWithGaps(1);
   let solvedAt;
-  for (const gap of game.round().gaps) solvedAt = (await game.fill(gap)).releasedAt;
+  // Lifted right after a fast slide, a finger's next tap is taken by Chromium for the end of a
+  // fling and dropped, and "Next" would come after the burst: the finger rests before lifting.
+  for (const gap of game.round().gaps)
+    solvedAt = (await game.fill(gap, { restMs: 200 })).releasedAt;
   await game.next();
   const from = await game.tileCentre(game.round().word[game.round().gaps[0]]);
   await page.evaluate(countFrames);
