@@ -109,7 +109,7 @@ test.describe("playing a round", () => {
           "",
         shown,
       );
-      expect(game.consoleLines).toContain("freezed letter");
+      await expect.poll(() => game.consoleLines).toContain("freezed letter");
     }
     await game.solveCurrentWord();
     await expectSolved(game, 190, round);
