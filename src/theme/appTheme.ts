@@ -90,6 +90,11 @@ function buildLightTheme(): Theme {
       MuiChip: sized,
       MuiCssBaseline: {
         styleOverrides: {
+          // The baseline's "box-sizing: inherit" on every element makes each restyle of an element
+          // restyle all its children too, and keeps their styles out of the browser's cache: the
+          // spinner's turn alone cost a drag frame several milliseconds. No component here sets
+          // content-box, so every element computes border-box either way.
+          "*, *::before, *::after": { boxSizing: "border-box" },
           body: body2,
           // Styled scroll bars in Chromium are classic ones: the thumb stays shown.
           "*::-webkit-scrollbar": { width: 6, height: 6 },
