@@ -83,3 +83,51 @@ test.describe("the idle game screen", () => {
     });
   }
 });
+
+/**
+ * The CSS properties that `selector`'s elements take by an explicit "inherit" winning the cascade,
+ * one line per element and property.
+ */
+async function explicitlyInherited(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeIds } = await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector });
+  const found = [];
+  for (const nodeId of nodeIds) {
+    const { inlineStyle, matchedCSSRules = [] } = await cdp.send("CSS.getMatchedStylesForNode", {
+      nodeId,
+    });
+    // Rules come lowest priority first; the inline style comes last.
+    const declarations = [
+      ...matchedCSSRules.flatMap(({ rule }) => rule.style.cssProperties),
+      ...(inlineStyle?.cssProperties ?? []),
+    ].filter(({ value, disabled }) => value !== undefined && value !== "" && !disabled);
+    const winners = new Map(declarations.map(({ name, value }) => [name, value]));
+    const { node } = await cdp.send("DOM.describeNode", { nodeId });
+    for (const [name, value] of winners) {
+      if (value === "inherit") found.push(`<${node.localName}> ${name}`);
+    }
+  }
+  await cdp.detach();
+  return found;
+}
+
+test("nothing in or under an endless animation inherits a style explicitly", async ({ page }) => {
+  // An explicitly inherited style makes the browser restyle an element with its parent: every
+  // frame of an animation above it would restyle the whole subtree.
+  await openGame(page, { dictionary: noDefinitions });
+  const probed = await page.evaluate(() => {
+    const animated = document
+      .getAnimations()
+      .map((animation) => (animation.effect as KeyframeEffect).target!);
+    const elements = new Set(
+      animated.flatMap((target) => [target, ...target.querySelectorAll("*")]),
+    );
+    for (const element of elements) element.setAttribute("data-probe", "");
+    return elements.size;
+  });
+  expect(probed).toBeGreaterThan(6);
+  expect(await explicitlyInherited(page, "[data-probe]")).toEqual([]);
+});
