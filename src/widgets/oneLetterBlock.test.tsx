@@ -103,11 +103,11 @@ describe("dragging a letter tile", () => {
     lift(a, 1, 120, 120);
     expect(copies()).toEqual([]);
     expect(copy.isConnected).toBe(true);
-    expect(copy.style.display).toBe("none");
+    expect(copy.style.visibility).toBe("hidden");
     press(a, 1, 10, 10);
     moveTo(a, 1, 30, 30);
     expect(copies()).toEqual([copy]);
-    expect(copy.style.display).toBe("");
+    expect(copy.style.visibility).toBe("");
     expect(copy.style.transform).toBe("translate(20px, 20px)");
   });
 

@@ -2,7 +2,9 @@ import type { DragSession } from "./dragSession";
 
 /**
  * The elements of a source's dragged copies: each stays mounted once made, hidden while no drag
- * holds it, so that a drag's start and end show and hide a copy without a React commit.
+ * holds it, so that a drag's start and end show and hide a copy without a React commit. Hidden by
+ * visibility, not display: the copy keeps its layout, and neither the start nor the drop lays it
+ * out again.
  */
 export class CopySlots {
   private readonly elements: (HTMLElement | null)[] = [];
@@ -44,12 +46,12 @@ export class CopySlots {
 
 function show(element: HTMLElement, session: DragSession): void {
   session.attachCopy(element);
-  element.style.display = "";
+  element.style.visibility = "";
   // Only a shown copy is one: tests and tools count the copies of the drags under way.
   element.dataset.testid = "drag-copy";
 }
 
 function hide(element: HTMLElement): void {
-  element.style.display = "none";
+  element.style.visibility = "hidden";
   element.removeAttribute("data-testid");
 }

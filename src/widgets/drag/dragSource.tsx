@@ -30,7 +30,7 @@ const sourceStyle = {
   userSelect: "none",
   WebkitUserSelect: "none",
 } as const;
-// Hidden until a drag shows it.
+// Hidden until a drag shows it; see CopySlots.
 const copyStyle = {
   position: "fixed",
   left: 0,
@@ -38,7 +38,7 @@ const copyStyle = {
   pointerEvents: "none",
   zIndex: 2000,
   willChange: "transform",
-  display: "none",
+  visibility: "hidden",
 } as const;
 
 function pointOf(event: ReactPointerEvent): Point {
