@@ -38,6 +38,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
-    setupFiles: ["src/data/loadWords.setup.ts"],
+    setupFiles: ["src/data/loadWords.setup.ts", "src/storage/tempFolders.setup.ts"],
   },
 });

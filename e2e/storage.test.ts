@@ -1,4 +1,4 @@
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
@@ -24,6 +24,8 @@ test.beforeAll(async () => {
     build: { outDir: pageDist, emptyOutDir: true },
   });
 });
+
+test.afterAll(() => rm(pageDist, { recursive: true, force: true }));
 
 test.beforeEach(async ({ context }) => {
   await context.route(`**${pagePath}**`, async (route) => {

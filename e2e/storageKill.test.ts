@@ -41,6 +41,8 @@ interface Launch {
 async function launch(profile: string): Promise<Launch> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
+    // A killed browser leaves its temporary folders behind: they go with the profile.
+    env: { ...process.env, TMPDIR: profile },
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 844, height: 390 },
   });

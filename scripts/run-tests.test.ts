@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -22,20 +22,34 @@ if (tool === "playwright" && !failing) {
 process.exit(failing ? 1 : 0);
 `;
 
+/** Runs the script with the fake npx; `leftovers` is what it left in its temporary folder. */
 function runTests(env: Record<string, string>) {
-  const bin = mkdtempSync(join(tmpdir(), "fake-npx-"));
-  writeFileSync(join(bin, "npx"), fakeNpx);
-  chmodSync(join(bin, "npx"), 0o755);
-  const result = spawnSync(process.execPath, ["scripts/run-tests.mjs"], {
-    encoding: "utf8",
-    env: {
-      ...process.env,
-      PATH: `${bin}${delimiter}${process.env.PATH}`,
-      CHROME_PATH: process.execPath,
-      ...env,
-    },
-  });
-  return { closing: result.stdout.trim().split("\n").at(-1), status: result.status };
+  const scratch = mkdtempSync(join(tmpdir(), "fake-npx-"));
+  try {
+    const bin = join(scratch, "bin");
+    const temp = join(scratch, "tmp");
+    mkdirSync(bin);
+    mkdirSync(temp);
+    writeFileSync(join(bin, "npx"), fakeNpx);
+    chmodSync(join(bin, "npx"), 0o755);
+    const result = spawnSync(process.execPath, ["scripts/run-tests.mjs"], {
+      encoding: "utf8",
+      env: {
+        ...process.env,
+        PATH: `${bin}${delimiter}${process.env.PATH}`,
+        CHROME_PATH: process.execPath,
+        TMPDIR: temp,
+        ...env,
+      },
+    });
+    return {
+      closing: result.stdout.trim().split("\n").at(-1),
+      status: result.status,
+      leftovers: readdirSync(temp),
+    };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 describe("scripts/run-tests.mjs", () => {
@@ -49,6 +63,6 @@ describe("scripts/run-tests.mjs", () => {
     ["the browser run cannot start", { FAIL: "playwright" }, "3 passed, 1 failed", 1],
     ["no Chromium is found", { CHROME_PATH: "/nonexistent/chromium" }, "3 passed, 1 failed", 1],
   ])("when %s, the closing line counts it", { timeout: 20_000 }, (_case, env, closing, status) => {
-    expect(runTests(env)).toEqual({ closing, status });
+    expect(runTests(env)).toEqual({ closing, status, leftovers: [] });
   });
 });

@@ -60,12 +60,12 @@ beforeEach(async () => {
   document.body.innerHTML = indexBody;
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.mocked(startAds).mockClear();
   vi.mocked(requestLandscape).mockClear();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
   document.body.innerHTML = "";
 });
 

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
@@ -125,8 +125,13 @@ describe("Words.wordsListPro", () => {
 
 describe("scripts/build-words.mjs", () => {
   it("rebuilds the committed file byte for byte", { timeout: 30_000 }, () => {
-    const output = join(mkdtempSync(join(tmpdir(), "words-")), "words.txt");
-    execFileSync(process.execPath, ["scripts/build-words.mjs", output]);
-    expect(readFileSync(output, "utf8")).toBe(readFileSync("src/data/words.txt", "utf8"));
+    const folder = mkdtempSync(join(tmpdir(), "words-"));
+    try {
+      const output = join(folder, "words.txt");
+      execFileSync(process.execPath, ["scripts/build-words.mjs", output]);
+      expect(readFileSync(output, "utf8")).toBe(readFileSync("src/data/words.txt", "utf8"));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -288,7 +288,7 @@ describe("opening and writing on real files", () => {
       expect(errors).toHaveBeenCalledTimes(diagnostics);
 
       // The next launch reads what this one left, without any diagnostic.
-      KeyValueStore.resetDefaultForTests();
+      await KeyValueStore.resetDefaultForTests();
       errors.mockClear();
       const next = await KeyValueStore.open(new NodeStoreFiles(files.directory));
       expect(contentIn(next, keys)).toEqual(content);

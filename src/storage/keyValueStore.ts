@@ -18,6 +18,7 @@
  *   import { NodeStoreFiles } from "../storage/nodeStoreFiles";
  *   beforeEach(async () => { await KeyValueStore.open(await NodeStoreFiles.inTempFolder()); });
  *   afterEach(() => KeyValueStore.resetDefaultForTests());   // also closes the store's files
+ * The folders go once a test file is done (src/storage/tempFolders.setup.ts).
  * `await store.idle()` waits until earlier writes have reached both files.
  */
 import { MemoryStoreFiles } from "./memoryStoreFiles";
@@ -65,13 +66,15 @@ export class KeyValueStore {
     return defaultStore;
   }
 
-  /** Test only: forgets the default container, so the next open() makes a new one, and closes it. */
-  static resetDefaultForTests(): void {
+  /**
+   * Test only: forgets the default container at once, so the next open() makes a new one, and
+   * resolves once it is closed.
+   */
+  static async resetDefaultForTests(): Promise<void> {
     const opening = defaultOpening;
     defaultStore = undefined;
     defaultOpening = undefined;
-    // Closed in the background: the next test opens files of its own.
-    void opening?.then((store) => store.close());
+    await (await opening)?.close();
   }
 
   /** Sets the key's value in memory and schedules a flush; resolves once it is scheduled. */

@@ -1,4 +1,4 @@
-import { mkdtemp, open, readFile, rename } from "node:fs/promises";
+import { mkdtemp, open, readFile, rename, rm } from "node:fs/promises";
 import type { FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +8,8 @@ import type { MainFile, StoreFiles } from "./storeFiles";
 
 // One process holds the only writers of these files, so an in-process lock per path serves.
 const locks = new Map<string, SerialQueue>();
+// The folders inTempFolder made and removeTempFolders has not yet removed.
+const tempFolders = new Set<string>();
 
 function lockOf(path: string): SerialQueue {
   let lock = locks.get(path);
@@ -80,7 +82,16 @@ export class NodeStoreFiles implements StoreFiles {
 
   /** Files in a new, empty temporary folder. */
   static async inTempFolder(): Promise<NodeStoreFiles> {
-    return new NodeStoreFiles(await mkdtemp(join(tmpdir(), "quorvel-store-")));
+    const directory = await mkdtemp(join(tmpdir(), "quorvel-store-"));
+    tempFolders.add(directory);
+    return new NodeStoreFiles(directory);
+  }
+
+  /** Removes every folder that inTempFolder made, with all it holds. */
+  static async removeTempFolders(): Promise<void> {
+    const removed = [...tempFolders];
+    tempFolders.clear();
+    await Promise.all(removed.map((directory) => rm(directory, { recursive: true, force: true })));
   }
 
   async openMain(): Promise<MainFile> {

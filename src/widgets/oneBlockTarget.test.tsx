@@ -103,8 +103,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await KeyValueStore.handle().idle();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
   vi.mocked(isAndroid).mockReturnValue(false);
 });
 

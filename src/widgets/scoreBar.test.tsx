@@ -24,9 +24,9 @@ beforeEach(async () => {
   Object.assign(wordService, { score: 0, nbrCups: 0, nbrSuperCups: 0, nbrUltimateCups: 0 });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
 });
 
 describe("ScoreBar start", () => {

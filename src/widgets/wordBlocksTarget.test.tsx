@@ -43,8 +43,7 @@ afterEach(async () => {
   cleanup();
   vi.mocked(isAndroid).mockReturnValue(false);
   vi.useRealTimers();
-  await KeyValueStore.handle().idle();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
 });
 
 describe("WordBlocksTarget", () => {

@@ -56,8 +56,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  await KeyValueStore.handle().idle();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
 });
 
 describe("the launch's first dictionary answer", () => {

@@ -47,8 +47,7 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  await KeyValueStore.handle().idle();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
 });
 
 describe("drawStar", () => {

@@ -67,9 +67,9 @@ beforeEach(async () => {
   setRound("CLOCK", "C OC ");
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  KeyValueStore.resetDefaultForTests();
+  await KeyValueStore.resetDefaultForTests();
 });
 
 describe("MyHomePageState", () => {
