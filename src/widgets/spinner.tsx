@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useEndlessAnimation } from "./endlessAnimation";
 
 // An indeterminate circular spinner whose arc grows and shrinks while it turns.
@@ -57,8 +58,11 @@ function FixedArc() {
   );
 }
 
-/** An indeterminate circular progress spinner in `color`. */
-export function Spinner({ color }: { color: string }) {
+/**
+ * An indeterminate circular progress spinner in `color`. The panel around it rebuilds at each
+ * request; the spinner, whose look depends on its colour alone, does not.
+ */
+export const Spinner = memo(function Spinner({ color }: { color: string }) {
   const root = useEndlessAnimation<HTMLSpanElement>(turn, timing);
   const layer = useEndlessAnimation<HTMLSpanElement>(middle, timing);
   const left = useEndlessAnimation<HTMLSpanElement>(leftHalf, timing);
@@ -84,4 +88,4 @@ export function Spinner({ color }: { color: string }) {
       </span>
     </span>
   );
-}
+});

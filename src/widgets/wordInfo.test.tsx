@@ -6,7 +6,7 @@ import { isAndroid } from "../platform/platform";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { domChanges } from "./testing/domChanges";
-import { capitalizeWords, WordInfo } from "./wordInfo";
+import { capitalizeWords, WordInfo, WordInfoState } from "./wordInfo";
 
 vi.mock("../platform/platform", () => ({ isAndroid: vi.fn(), isNativeApp: () => false }));
 
@@ -243,6 +243,19 @@ describe("WordInfo solved row", () => {
       expect(changes).toEqual([["attributes", "style"]]);
       expect(text("Table") !== null).toBe(win);
     }
+  });
+
+  it("is left as it was by a build of the panel, and still follows the word", () => {
+    const { rerender } = render(<WordInfo />);
+    const shownWord = vi.spyOn(WordInfoState.prototype, "shownWord");
+    rerender(<WordInfo />);
+    expect(shownWord).not.toHaveBeenCalled();
+    act(() => {
+      service.randomWord = "CHAIR";
+      service.win = true;
+    });
+    expect(shownWord).toHaveBeenCalledOnce();
+    expect(text("Chair")).not.toBeNull();
   });
 
   it.each([

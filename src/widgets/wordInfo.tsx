@@ -1,5 +1,5 @@
 import "@fontsource/cookie";
-import { useEffect, useLayoutEffect, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -136,8 +136,8 @@ function loadSolvedWordFont(): void {
 }
 
 // Mounted from the start and shown on a solve: the solve costs one style change, not the first
-// render of its buttons.
-function SolvedRow({ state }: { state: WordInfoState }) {
+// render of its buttons. A build of the panel, as at each "Next", leaves it as it was.
+const SolvedRow = memo(function SolvedRow({ state }: { state: WordInfoState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
       <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
@@ -148,7 +148,7 @@ function SolvedRow({ state }: { state: WordInfoState }) {
       </Typography>
     </Box>
   );
-}
+});
 
 // The sections, called inside a reactive part so that their reads are observed.
 function waitingSection(state: WordInfoState) {
