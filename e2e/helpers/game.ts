@@ -182,7 +182,10 @@ export async function openGame(
     await page.reload();
   }
   await passSplash(page);
-  // The tiles have entered once the last one is opaque.
+  // The board has entered once the grid's last tile and the word's last position are opaque: a
+  // long word enters after the grid.
   await expect(game.gridCell(9)).toHaveCSS("opacity", "1");
+  const lastPosition = game.targetPosition(game.currentRound().word.length - 1);
+  await expect(lastPosition.locator(":scope > div")).toHaveCSS("opacity", "1");
   return game;
 }
