@@ -23,6 +23,14 @@ function colourAt(page: Page, x: number, y: number): Promise<string> {
   );
 }
 
+/** Serves every script a second late. */
+async function delayScripts(page: Page): Promise<void> {
+  await page.route(/\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+}
+
 const amber = "rgb(255, 193, 7)";
 
 test.describe("the splash page from the document", () => {
@@ -95,6 +103,9 @@ test.describe("the splash page from the document", () => {
 
   test("downloads nothing but its entry script before its first paint", async ({ page }) => {
     await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
+    // Scripts arrive late, so what the app's own script loads comes after the paint, however
+    // fast the machine: only what the document itself asks for can start before it.
+    await delayScripts(page);
     await page.goto("/");
     await splashTakenOver(page);
     const { firstPaint, early } = await page.evaluate(() => {
@@ -116,10 +127,7 @@ test.describe("the splash page from the document", () => {
     page,
   }) => {
     await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
-    await page.route(/\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.continue();
-    });
+    await delayScripts(page);
     await page.addInitScript(() => {
       new MutationObserver((_changes, observer) => {
         if (document.body && !document.getElementById("splash")) {
