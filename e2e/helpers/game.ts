@@ -125,6 +125,26 @@ export class Game {
     return this.page.locator(`[data-testid=target-row] > :nth-child(${index + 1})`);
   }
 
+  /**
+   * Whether each position of the word that is in view has entered. A long word's row scrolls
+   * sideways, and a position scrolled out of it enters only once it is scrolled into view.
+   */
+  wordInViewHasEntered(): Promise<boolean> {
+    return this.page.locator("[data-testid=target-row]").evaluate((row) => {
+      let scroller = row.parentElement!;
+      while (getComputedStyle(scroller).overflowX === "visible") scroller = scroller.parentElement!;
+      const view = scroller.getBoundingClientRect();
+      return [...row.children].every((position) => {
+        const box = position.getBoundingClientRect();
+        const shown =
+          Math.min(box.right, view.right, innerWidth) - Math.max(box.left, view.left, 0);
+        // A position counts as in view past 5 % of its width, as the entrance counts it.
+        const entrance = position.firstElementChild!;
+        return shown <= 0.05 * box.width || getComputedStyle(entrance).opacity === "1";
+      });
+    });
+  }
+
   /** The score shown on the game screen. */
   async score(): Promise<number> {
     const text = await this.page.getByText(/^Score: /).textContent();
@@ -182,10 +202,9 @@ export async function openGame(
     await page.reload();
   }
   await passSplash(page);
-  // The board has entered once the grid's last tile and the word's last position are opaque: a
-  // long word enters after the grid.
+  // The board has entered once the grid's last tile is opaque and so is each position of the word
+  // in view: a long word enters after the grid.
   await expect(game.gridCell(9)).toHaveCSS("opacity", "1");
-  const lastPosition = game.targetPosition(game.currentRound().word.length - 1);
-  await expect(lastPosition.locator(":scope > div")).toHaveCSS("opacity", "1");
+  await expect.poll(() => game.wordInViewHasEntered()).toBe(true);
   return game;
 }
