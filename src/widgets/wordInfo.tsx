@@ -150,18 +150,24 @@ const SolvedRow = memo(function SolvedRow({ state }: { state: WordInfoState }) {
   );
 });
 
+// The waiting section's parts never change: made once, they are not drawn again when a request
+// starts or ends.
+const tryingToGetHelp = <Typography sx={onBoard}>Trying to get help</Typography>;
+const noDefinitionYet = <Typography sx={onBoard}>No definition found for the moment</Typography>;
+const tryOrSkip = (
+  <Typography sx={{ color: "#FFEB3B", fontSize: 20, fontWeight: 700 }}>Try or skip</Typography>
+);
+const waitingSpinner = <Spinner color={onBoard.color} />;
+const waitingLayout = { display: "flex", flexDirection: "column", alignItems: "center", gap: 1 };
+
 // The sections, called inside a reactive part so that their reads are observed.
 function waitingSection(state: WordInfoState) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-      <Typography sx={onBoard}>Trying to get help</Typography>
-      <Typography sx={onBoard}>No definition found for the moment</Typography>
-      {state.showsTryOrSkip() && (
-        <Typography sx={{ color: "#FFEB3B", fontSize: 20, fontWeight: 700 }}>
-          Try or skip
-        </Typography>
-      )}
-      <Spinner color={onBoard.color} />
+    <Box sx={waitingLayout}>
+      {tryingToGetHelp}
+      {noDefinitionYet}
+      {state.showsTryOrSkip() && tryOrSkip}
+      {waitingSpinner}
     </Box>
   );
 }
