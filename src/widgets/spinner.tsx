@@ -1,4 +1,3 @@
-import { memo } from "react";
 import { useEndlessAnimation } from "./endlessAnimation";
 
 // An indeterminate circular spinner whose arc grows and shrinks while it turns.
@@ -58,11 +57,8 @@ function FixedArc() {
   );
 }
 
-/**
- * An indeterminate circular progress spinner in `color`. The panel around it rebuilds at each
- * request; the spinner, whose look depends on its colour alone, does not.
- */
-export const Spinner = memo(function Spinner({ color }: { color: string }) {
+/** An indeterminate circular progress spinner in `color`. */
+export function Spinner({ color }: { color: string }) {
   const root = useEndlessAnimation<HTMLSpanElement>(turn, timing);
   const layer = useEndlessAnimation<HTMLSpanElement>(middle, timing);
   const left = useEndlessAnimation<HTMLSpanElement>(leftHalf, timing);
@@ -88,4 +84,4 @@ export const Spinner = memo(function Spinner({ color }: { color: string }) {
       </span>
     </span>
   );
-});
+}
