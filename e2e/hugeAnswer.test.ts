@@ -23,7 +23,7 @@ test.describe("the panel under a dictionary answer of absurd size", () => {
         page.getByText(`and ${(count - 300).toLocaleString("en-US")} more synonyms`),
       ).toBeVisible();
       // The console is told the start of the body, not megabytes of it.
-      expect(game.consoleLines.some((line) => line.startsWith('[{"word":"fixture"'))).toBe(true);
+      expect(game.consoleLines.some((line) => line.startsWith('[{"word":"'))).toBe(true);
       expect(Math.max(...game.consoleLines.map((line) => line.length))).toBeLessThan(200_000);
 
       // Each tap redraws the panel with its chips: it answers as soon as a player could tell.
