@@ -135,55 +135,75 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
 export function MainBoard() {
   const [state] = useState(() => new MainBoardState());
   const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
-  // The content is built once the round is dealt, within the board's first frame.
+  // Built once the round is dealt, within the board's first frame.
   const started = useViewStart(state);
+  if (!started) return null;
 
   return (
-    // The board takes its slot below the score bar; the panel reads its height as a container's.
-    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
-      {started && (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <div style={{ height: 10, flex: "none" }} />
-          <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
-            <Observer>
-              {() => {
-                const service = state.wordService;
-                return (
-                  <div
-                    style={{
-                      display: "flex",
-                      alignItems: "center",
-                      paddingLeft: 20,
-                      width: "max-content",
-                    }}
-                  >
-                    <AnswerStateIndicator color={service.win ? solvedColor : unsolvedColor} />
-                    <div style={{ width: 10, flex: "none" }} />
-                    <WordBlocksTarget
-                      length={service.randomWordWithGaps.length}
-                      currentWord={service.currentUserWord}
-                    />
-                  </div>
-                );
-              }}
-            </Observer>
+    // The board takes its slot below the score bar.
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          height: "100%",
+        }}
+      >
+        <div style={{ height: 10, flex: "none" }} />
+        <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
+          <Observer>
+            {() => {
+              const service = state.wordService;
+              return (
+                <div
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    paddingLeft: 20,
+                    width: "max-content",
+                  }}
+                >
+                  <AnswerStateIndicator color={service.win ? solvedColor : unsolvedColor} />
+                  <div style={{ width: 10, flex: "none" }} />
+                  <WordBlocksTarget
+                    length={service.randomWordWithGaps.length}
+                    currentWord={service.currentUserWord}
+                  />
+                </div>
+              );
+            }}
+          </Observer>
+        </div>
+        <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
+          <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
+        </div>
+        {/* The rest of the board's height. The panel fills it and scrolls within it, so a finger
+            reaches all of it without scrolling the board; a taller grid stands at its top and
+            runs on below, where the board scrolls to it. */}
+        <div
+          style={{
+            display: "flex",
+            alignItems: "safe center",
+            alignSelf: "stretch",
+            flex: "1 1 0",
+            minHeight: 0,
+          }}
+        >
+          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
+            <LettersBlocksGrid />
           </div>
-          <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
-            <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
-          </div>
-          <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
-            <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
-              <LettersBlocksGrid />
-            </div>
-            <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
-              {/* The inset lies within the half, so both halves stay equal. */}
-              <div style={{ paddingLeft: 10 }}>
-                <WordInfo />
-              </div>
+          <div
+            data-testid="board-half"
+            style={{ flex: "1 1 0", minWidth: 0, alignSelf: "stretch" }}
+          >
+            {/* The inset lies within the half, so both halves stay equal. */}
+            <div style={{ paddingLeft: 10, height: "100%" }}>
+              <WordInfo />
             </div>
           </div>
         </div>
-      )}
+      </div>
     </div>
   );
 }
