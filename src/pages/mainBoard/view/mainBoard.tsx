@@ -4,10 +4,10 @@ import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { LocalNotificationService } from "../../../services/local_notification_service";
-import { boardConfetti } from "../../../widgets/boardConfetti";
+import { boardConfetti, boardConfettiSettings } from "../../../widgets/boardConfetti";
 import { useEndlessAnimation } from "../../../widgets/endlessAnimation";
 import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
-import type { ConfettiSettings, PathCommand, Size } from "../../../widgets/confetti";
+import type { PathCommand, Size } from "../../../widgets/confettiCanvas";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
 import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
 import { WordInfo } from "../../../widgets/wordInfo";
@@ -126,28 +126,6 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
   );
 });
 
-// Green, blue, pink, orange and deep orange accent.
-const confettiColors = ["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"];
-
-function confettiSettings(drawStar: (size: Size) => PathCommand[]): ConfettiSettings {
-  return {
-    blastDirectionality: "explosive",
-    blastDirection: Math.PI,
-    emissionFrequency: 0.02,
-    numberOfParticles: 10,
-    minBlastForce: 5,
-    maxBlastForce: 20,
-    gravity: 0.2,
-    particleDrag: 0.05,
-    minimumSize: { width: 20, height: 10 },
-    maximumSize: { width: 30, height: 15 },
-    shouldLoop: false,
-    displayTarget: false,
-    colors: confettiColors,
-    createParticlePath: drawStar,
-  };
-}
-
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
   const [state] = useState(() => {
@@ -155,14 +133,21 @@ export function MainBoard() {
     made.start();
     return made;
   });
-  const [settings] = useState(() => confettiSettings((size) => state.drawStar(size)));
+  const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
 
   useEffect(() => () => state.end(), [state]);
 
   return (
-    // The board takes its slot below the score bar; the panel reads its height as a container's.
-    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    // The board takes its slot below the score bar.
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          height: "100%",
+        }}
+      >
         <div style={{ height: 10, flex: "none" }} />
         <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
           <Observer>
@@ -191,13 +176,27 @@ export function MainBoard() {
         <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
           <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
         </div>
-        <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
+        {/* The rest of the board's height. The panel fills it and scrolls within it, so a finger
+            reaches all of it without scrolling the board; a taller grid stands at its top and
+            runs on below, where the board scrolls to it. */}
+        <div
+          style={{
+            display: "flex",
+            alignItems: "safe center",
+            alignSelf: "stretch",
+            flex: "1 1 0",
+            minHeight: 0,
+          }}
+        >
           <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
             <LettersBlocksGrid />
           </div>
-          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div
+            data-testid="board-half"
+            style={{ flex: "1 1 0", minWidth: 0, alignSelf: "stretch" }}
+          >
             {/* The inset lies within the half, so both halves stay equal. */}
-            <div style={{ paddingLeft: 10 }}>
+            <div style={{ paddingLeft: 10, height: "100%" }}>
               <WordInfo />
             </div>
           </div>
