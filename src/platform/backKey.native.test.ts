@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "@capacitor/app";
 
 vi.mock("./platform", () => ({ isNativeApp: () => true, isAndroid: () => true }));
 vi.mock("@capacitor/app", () => ({
-  App: { addListener: vi.fn(async () => ({ remove: async () => {} })), minimizeApp: vi.fn() },
+  App: {
+    addListener: vi.fn(async () => ({ remove: async () => {} })),
+    minimizeApp: vi.fn(async () => {}),
+  },
 }));
 
 // Imported after the mocks: the module listens to the back key as it loads.
@@ -14,6 +17,10 @@ const [[event, pressBack]] = vi.mocked(App.addListener).mock.calls as unknown as
 
 beforeEach(() => {
   vi.mocked(App.minimizeApp).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("Android's back key in the app", () => {
@@ -35,5 +42,15 @@ describe("Android's back key in the app", () => {
     pressBack();
     expect(App.minimizeApp).toHaveBeenCalledTimes(1);
     unsubscribeNewer();
+  });
+
+  it("writes a refused minimise to the console once, and the next back press tries again", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(App.minimizeApp).mockRejectedValueOnce(new Error("no activity"));
+    pressBack();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error).toHaveBeenCalledWith("back key failed: Error: no activity");
+    pressBack();
+    expect(App.minimizeApp).toHaveBeenCalledTimes(2);
   });
 });
