@@ -39,11 +39,17 @@ vi.mock("../platform/sound", () => ({
 const { empty, freezed, filled, win } = TargetBlockState;
 const service = locator.putIfAbsent(WordService, new WordService());
 
-const withExamples = Dictionary.fromJson({
-  word: "other",
-  meanings: [{ definitions: [{ definition: "d", example: "e", synonyms: [], antonyms: [] }] }],
-});
+/** An entry with one example; the dictionary names its entries in lower case. */
+function entryWithExamples(word?: string): Dictionary {
+  return Dictionary.fromJson({
+    word,
+    meanings: [{ definitions: [{ definition: "d", example: "e", synonyms: [], antonyms: [] }] }],
+  });
+}
+const withExamples = entryWithExamples("cat");
 const noEntries: [string, Dictionary | undefined][] = [
+  ["the previous word's entry", entryWithExamples("dog")],
+  ["an entry that names no word", entryWithExamples()],
   ["no entry", undefined],
   ["the first word's empty entry", new Dictionary()],
   ["no meanings", Dictionary.fromJson({ word: "x" })],

@@ -128,8 +128,12 @@ export class OneBlockTargetState {
     const controller = boardConfetti.controller;
     afterPaint(() => controller?.play());
     service.score += 10 * service.emptyPositionsNumber;
-    // The entry may be another word's, or lack a first meaning or its definitions.
-    const definitions = service.dictionary?.meanings?.[0]?.definitions;
+    // The entry may lack a first meaning or its definitions, or be another word's: the previous
+    // word's, while this word's answer is on its way or after it was unreadable. That one counts
+    // as none, so its examples never show for this word.
+    const entry = service.dictionary;
+    const ownEntry = entry?.word?.toUpperCase() === service.randomWord ? entry : undefined;
+    const definitions = ownEntry?.meanings?.[0]?.definitions;
     if (definitions !== undefined && definitions.length > 0) afterPaint(showExamples);
     const before = trophies.map((trophy) => service[trophy.count]);
     trophies.forEach((trophy, kind) => {

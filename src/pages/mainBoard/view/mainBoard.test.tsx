@@ -10,7 +10,7 @@ import { TargetBlockState } from "../../../services/wordService";
 import { OneBlockTargetState } from "../../../widgets/oneBlockTarget";
 import { LettersBlocksGridState } from "../../../widgets/lettersBlocksGrid";
 import { OneLetterBlockState } from "../../../widgets/oneLetterBlock";
-import { ConfettiSimulation } from "../../../widgets/confetti";
+import { ConfettiSimulation } from "../../../widgets/confettiSimulation";
 import {
   advance,
   renderInTheme,
@@ -102,7 +102,7 @@ describe("MainBoard", () => {
     );
   });
 
-  it("bursts ten stars of its five colours that fly some hundreds of pixels and fall off within the burst", () => {
+  it("bursts ten stars of its five colours that fly some hundreds of pixels and then drift down off the screen", () => {
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
     // A fixed sequence of draws, so the burst is the same at every run.
     let seed = 7;
@@ -139,10 +139,10 @@ describe("MainBoard", () => {
     // Sideways, before they fall.
     const reach = Math.max(...frames.flat().map(({ x }) => Math.abs(x - point.left)));
     expect(reach).toBeGreaterThan(200);
-    // Still emitting until the 3 s are over, then every particle falls off the screen.
+    // Still emitting until the 3 s are over, then every particle drifts down off the screen.
     advance(2000);
     expect(controller.state).toBe("playing");
-    advance(2000);
+    advance(5000);
     expect(frames.at(-1)).toEqual([]);
     expect(controller.state).toBe("stopped");
   });

@@ -4,10 +4,10 @@ import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { LocalNotificationService } from "../../../services/local_notification_service";
-import { boardConfetti } from "../../../widgets/boardConfetti";
+import { boardConfetti, boardConfettiSettings } from "../../../widgets/boardConfetti";
 import { useEndlessAnimation } from "../../../widgets/endlessAnimation";
 import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
-import type { ConfettiSettings, PathCommand, Size } from "../../../widgets/confetti";
+import type { PathCommand, Size } from "../../../widgets/confettiCanvas";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
 import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
 import { WordInfo } from "../../../widgets/wordInfo";
@@ -126,28 +126,6 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
   );
 });
 
-// Green, blue, pink, orange and deep orange accent.
-const confettiColors = ["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"];
-
-function confettiSettings(drawStar: (size: Size) => PathCommand[]): ConfettiSettings {
-  return {
-    blastDirectionality: "explosive",
-    blastDirection: Math.PI,
-    emissionFrequency: 0.02,
-    numberOfParticles: 10,
-    minBlastForce: 5,
-    maxBlastForce: 20,
-    gravity: 0.2,
-    particleDrag: 0.05,
-    minimumSize: { width: 20, height: 10 },
-    maximumSize: { width: 30, height: 15 },
-    shouldLoop: false,
-    displayTarget: false,
-    colors: confettiColors,
-    createParticlePath: drawStar,
-  };
-}
-
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
   const [state] = useState(() => {
@@ -155,7 +133,7 @@ export function MainBoard() {
     made.start();
     return made;
   });
-  const [settings] = useState(() => confettiSettings((size) => state.drawStar(size)));
+  const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
 
   useEffect(() => () => state.end(), [state]);
 
