@@ -138,9 +138,16 @@ export function MainBoard() {
   useEffect(() => () => state.end(), [state]);
 
   return (
-    // The board takes its slot below the score bar; the panel reads its height as a container's.
-    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    // The board takes its slot below the score bar.
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          height: "100%",
+        }}
+      >
         <div style={{ height: 10, flex: "none" }} />
         <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
           <Observer>
@@ -169,13 +176,27 @@ export function MainBoard() {
         <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
           <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
         </div>
-        <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
+        {/* The rest of the board's height. The panel fills it and scrolls within it, so a finger
+            reaches all of it without scrolling the board; a taller grid stands at its top and
+            runs on below, where the board scrolls to it. */}
+        <div
+          style={{
+            display: "flex",
+            alignItems: "safe center",
+            alignSelf: "stretch",
+            flex: "1 1 0",
+            minHeight: 0,
+          }}
+        >
           <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
             <LettersBlocksGrid />
           </div>
-          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div
+            data-testid="board-half"
+            style={{ flex: "1 1 0", minWidth: 0, alignSelf: "stretch" }}
+          >
             {/* The inset lies within the half, so both halves stay equal. */}
-            <div style={{ paddingLeft: 10 }}>
+            <div style={{ paddingLeft: 10, height: "100%" }}>
               <WordInfo />
             </div>
           </div>
