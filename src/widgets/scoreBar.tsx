@@ -14,6 +14,7 @@ import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
 import { useViewStart } from "./viewStart";
+import { usePress } from "./usePress";
 
 /** The score bar's state: loads the saved score once and shares the invitation. */
 export class ScoreBarState {
@@ -51,6 +52,7 @@ function storedScore(value: unknown): number {
 export function ScoreBar() {
   const [state] = useState(() => new ScoreBarState());
   const wordService = state.wordService;
+  const sharePress = usePress(() => state.share());
   // Drawn once the saved score is in: the first frame shows it.
   const started = useViewStart(state);
   if (!started) return null;
@@ -77,7 +79,7 @@ export function ScoreBar() {
           />
         </Box>
       ))}
-      <IconButton aria-label="Share" onClick={() => state.share()}>
+      <IconButton aria-label="Share" {...sharePress}>
         <ShareIcon />
       </IconButton>
     </Card>
