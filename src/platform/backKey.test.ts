@@ -6,7 +6,7 @@ const native = vi.hoisted(() => ({
   app: false,
   App: {
     addListener: vi.fn(async () => ({ remove: async () => {} })),
-    minimizeApp: vi.fn(),
+    minimizeApp: vi.fn(async () => {}),
   },
 }));
 vi.mock("./platform", () => ({ isNativeApp: () => native.app, isAndroid: () => native.app }));
@@ -124,6 +124,19 @@ describe("Android's back key with no handler", () => {
     const leaves = androidApp.watchLeaves();
     await androidApp.press();
     expect(leaves()).toBe(1);
+  });
+
+  it("writes a refused minimise to the console once, and the next press tries again", async () => {
+    await androidApp.load();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => error.mockRestore());
+    native.App.minimizeApp.mockRejectedValueOnce(new Error("no activity"));
+    const leaves = androidApp.watchLeaves();
+    await androidApp.press();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error).toHaveBeenCalledWith("back key failed: Error: no activity");
+    await androidApp.press();
+    expect(leaves()).toBe(2);
   });
 });
 
