@@ -64,7 +64,9 @@ test.describe("a drag under way when the round changes", () => {
   test.use({ hasTouch: true, isMobile: true });
 
   for (const button of ["Next", "Reset"]) {
-    test(`ends without a drop when "${button}" is clicked meanwhile`, async ({ page }) => {
+    test(`ends without a drop when a second finger taps "${button}" meanwhile`, async ({
+      page,
+    }) => {
       const game = await openGame(page, { dictionary });
       const round = game.currentRound();
       const gap = round.gaps[0];
@@ -74,8 +76,7 @@ test.describe("a drag under way when the round changes", () => {
       await fingers.move(new Map([[1, await centre(game.targetPosition(gap))]]));
       await page.clock.runFor(50);
       await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
-      // A second finger's tap makes no click: the player's other hand is on the mouse.
-      await page.getByRole("button", { name: button, exact: true }).click();
+      await fingers.tap(2, await centre(page.getByRole("button", { name: button, exact: true })));
       await expect(page.getByTestId("drag-copy")).toHaveCount(0);
 
       // The finger goes on over the round now dealt and is lifted over its first gap.

@@ -12,6 +12,7 @@ import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 import { afterPaint } from "./afterPaint";
 import { inertOutside, keepTabWithin } from "./modalFocus";
+import { usePress } from "./usePress";
 
 /** What a caller hands to `openDialog`. */
 export interface DialogOptions {
@@ -246,13 +247,13 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
     }
   }, [focusable, onTop]);
 
-  const pressOk = () => {
+  const okPress = usePress(() => {
     if (closeTimer.current !== undefined) return;
     closeTimer.current = setTimeout(() => {
       openDialogs.close(id);
       options.onOk?.();
     }, okCloseDelayMs);
-  };
+  });
 
   return (
     <Box
@@ -281,7 +282,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
           <Box sx={cardEndStyle} />
           {filled && options.onOk && (
             <Box sx={okRowStyle}>
-              <ButtonBase onClick={pressOk} sx={okStyle}>
+              <ButtonBase {...okPress} sx={okStyle}>
                 Ok
               </ButtonBase>
             </Box>

@@ -13,6 +13,7 @@ import { WordService } from "../services/wordService";
 import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
+import { usePress } from "./usePress";
 
 /** The score bar's state: loads the saved score once and shares the invitation. */
 export class ScoreBarState {
@@ -51,6 +52,7 @@ export function ScoreBar() {
     return made;
   });
   const wordService = state.wordService;
+  const sharePress = usePress(() => state.share());
 
   return (
     <Card
@@ -74,7 +76,7 @@ export function ScoreBar() {
           />
         </Box>
       ))}
-      <IconButton aria-label="Share" onClick={() => state.share()}>
+      <IconButton aria-label="Share" {...sharePress}>
         <ShareIcon />
       </IconButton>
     </Card>

@@ -14,6 +14,7 @@ import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
 import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
+import { usePress } from "../../../widgets/usePress";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
@@ -133,6 +134,8 @@ export function MyHomePage() {
 
 // Drawn over the page's lower edge; the board keeps its full height beneath it.
 const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState }) {
+  const resetPress = usePress(() => state.resetWord());
+  const nextPress = usePress(() => state.nextWord());
   return (
     <Box
       role="toolbar"
@@ -157,7 +160,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
         <ButtonBase
           aria-label="Reset"
           centerRipple
-          onClick={() => state.resetWord()}
+          {...resetPress}
           sx={{ width: 55, height: barHeight }}
         >
           <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
@@ -168,7 +171,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
       {/* Two empty places; the second stands where a banner would go. */}
       <Box sx={{ width: 50, height: 50 }} />
       <Box sx={{ width: 50, height: 50 }} />
-      <ButtonBase onClick={() => state.nextWord()} sx={{ height: barHeight, px: 0.5 }}>
+      <ButtonBase {...nextPress} sx={{ height: barHeight, px: 0.5 }}>
         <Box sx={roundLabel({ px: 1.5, gap: 0.5, borderRadius: "15px" })}>
           <Box component="span" sx={{ color: "primary.main", fontSize: 16, fontWeight: 700 }}>
             Next
