@@ -13,6 +13,7 @@ import { WordService } from "../services/wordService";
 import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
+import { focusRing } from "./focusRing";
 import { usePress } from "./usePress";
 
 /** The score bar's state: loads the saved score once and shares the invitation. */
@@ -76,7 +77,7 @@ export function ScoreBar() {
           />
         </Box>
       ))}
-      <IconButton aria-label="Share" {...sharePress}>
+      <IconButton aria-label="Share" {...sharePress} sx={focusRing}>
         <ShareIcon />
       </IconButton>
     </Card>
