@@ -85,8 +85,7 @@ function setUp(round: Round, index: number): OneBlockTargetState {
     service.dictionary = "dictionary" in round ? round.dictionary : withExamples;
     service.win = false;
   });
-  const state = new OneBlockTargetState();
-  state.attach({ index, onSurface: "#607D8B", showLetter: shown });
+  const state = new OneBlockTargetState({ index, onSurface: "#607D8B", showLetter: shown });
   state.start();
   return state;
 }

@@ -26,11 +26,11 @@ const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, s
 
 const solvedSoundDelayMs = 500;
 
-/** What the position's view gives its state at each drawing. */
+/** What the position's view gives its state when it makes it; none of it changes later. */
 export interface TargetView {
-  /** The position in the word. */
+  /** The position in the word: the row keys its positions by it. */
   readonly index: number;
-  /** The theme's on-surface colour at the position's place. */
+  /** The theme's on-surface colour at the position's place; the app has one fixed theme. */
   readonly onSurface: string;
   /** Shows a dropped letter on the tile at once. */
   readonly showLetter: (letter: string) => void;
@@ -46,7 +46,6 @@ export class OneBlockTargetState {
   putSound: SoundClip | undefined;
   /** The solved-word sound; loaded on Android only. */
   winSound: SoundClip | undefined;
-  private view: TargetView = { index: 0, onSurface: "#607D8B", showLetter: () => {} };
   // Whether an accepted drag is over the tile: hovering repaints the face alone.
   private dragOver = false;
   // The state of this position alone: a tile redraws when its own state changes, not at every
@@ -55,10 +54,7 @@ export class OneBlockTargetState {
     () => this.wordService.targetBlocksState[this.view.index],
   );
 
-  /** Takes the view's current index, theme colour and redraw. */
-  attach(view: TargetView): void {
-    this.view = view;
-  }
+  constructor(readonly view: TargetView) {}
 
   /** The view starts: on Android, loads the two clips. */
   start(): void {
@@ -202,7 +198,6 @@ interface OneBlockTargetProps {
  * redraws only when its own letter or its own state changes; a drag over it repaints its face.
  */
 export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
-  const [state] = useState(() => new OneBlockTargetState());
   const onSurface = useTheme().palette.colorScheme.onSurface;
   // A drop shows its letter at once; a new letter from the row replaces it.
   const [shown, setShown] = useState(letter);
@@ -211,9 +206,11 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
     setGiven(letter);
     setShown(letter);
   }
+  const [state] = useState(
+    () => new OneBlockTargetState({ index, onSurface, showLetter: setShown }),
+  );
 
   const tile = useRef<HTMLDivElement>(null);
-  state.attach({ index, onSurface, showLetter: setShown });
 
   useEffect(() => {
     state.start();

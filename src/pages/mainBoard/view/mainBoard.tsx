@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
@@ -10,6 +10,7 @@ import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
 import type { PathCommand, Size } from "../../../widgets/confettiCanvas";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
 import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
+import { useViewStart } from "../../../widgets/viewStart";
 import { WordInfo } from "../../../widgets/wordInfo";
 
 const solvedColor = "#69F0AE";
@@ -27,13 +28,17 @@ export class MainBoardState {
   }
   /** The shared game state. */
   readonly wordService = locator.find(WordService);
-  private started = false;
+  private dealt = false;
 
-  /** The board's start: a new confetti controller, the launch's first round and its entry. */
+  /**
+   * The board's start: a new confetti controller, then the launch's first round and its entry,
+   * once per board. A board placed again on the same state (StrictMode does it) gets a live
+   * controller again, as its end released the last one, but deals no second round.
+   */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     MainBoardState.confettiController = new ConfettiController(burstMs);
+    if (this.dealt) return;
+    this.dealt = true;
     this.wordService.setRandomWord();
     // Only this first request of a launch schedules the daily notification, with the word it
     // asked for, even when "Next" has dealt another since. A failed request schedules nothing;
@@ -128,14 +133,11 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
 
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
-  const [state] = useState(() => {
-    const made = new MainBoardState();
-    made.start();
-    return made;
-  });
+  const [state] = useState(() => new MainBoardState());
   const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
-
-  useEffect(() => () => state.end(), [state]);
+  // Built once the round is dealt, within the board's first frame.
+  const started = useViewStart(state);
+  if (!started) return null;
 
   return (
     // The board takes its slot below the score bar.

@@ -15,6 +15,7 @@ import { endAllDrags } from "../../../widgets/drag/dragSession";
 import { focusRing } from "../../../widgets/focusRing";
 import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
+import { useViewStart } from "../../../widgets/viewStart";
 import { usePress } from "../../../widgets/usePress";
 import { MainBoard } from "./mainBoard";
 
@@ -82,11 +83,9 @@ export class MyHomePageState {
 /** The game screen: score bar, board and the bottom bar with reset and "Next". */
 export function MyHomePage() {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => {
-    const made = new MyHomePageState(rebuild);
-    made.start();
-    return made;
-  });
+  const [state] = useState(() => new MyHomePageState(rebuild));
+  // The score bar and the board start after the screen, as their own starts follow its own.
+  const started = useViewStart(state);
 
   return (
     <Box
@@ -122,10 +121,8 @@ export function MyHomePage() {
         <Box
           sx={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
         >
-          <ScoreBar />
-          <Box sx={{ flex: 1, minHeight: 0, width: "100%" }}>
-            <MainBoard />
-          </Box>
+          {started && <ScoreBar />}
+          <Box sx={{ flex: 1, minHeight: 0, width: "100%" }}>{started && <MainBoard />}</Box>
         </Box>
         <BottomBar state={state} />
       </Box>
