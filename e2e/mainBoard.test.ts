@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";
 
 const dictionary = withEntry(
