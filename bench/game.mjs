@@ -6,10 +6,10 @@ import { installReleaseTimer } from "./hooks.mjs";
 const SPLASH_MS = 6000;
 const ROUND_LOG = "randomWordWithGaps: ";
 
-/** The dictionary's answer for a word it knows: one sense with an example. */
-const KNOWN = [
+/** The dictionary's answer for `word` when it knows it: one sense with an example. */
+const known = (word) => [
   {
-    word: "fixture",
+    word: word.toLowerCase(),
     meanings: [
       {
         partOfSpeech: "noun",
@@ -51,7 +51,7 @@ export class Game {
     const game = new Game(page, cdp, close);
     await page.route("**/api/v2/entries/en/**", (route) =>
       game.knowsWords
-        ? route.fulfill({ json: KNOWN })
+        ? route.fulfill({ json: known(new URL(route.request().url()).pathname.split("/").at(-1)) })
         : route.fulfill({ status: 404, json: { title: "No Definitions Found" } }),
     );
     await page.addInitScript(installReleaseTimer);

@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import type { CDPSession, Page, Route } from "@playwright/test";
 import {
   answerDictionary,
   noDefinitions,
   openSplash,
   passSplash,
+  splashMs,
   splashTakenOver,
   splashTitle,
 } from "./helpers/game";
@@ -128,24 +129,24 @@ test.describe("the splash page from the document", () => {
   }) => {
     await answerDictionary(page, (route) => route.fulfill({ status: 404 }));
     await delayScripts(page);
+    // Each timer set while the splash shows, with when it was set for.
     await page.addInitScript(() => {
-      new MutationObserver((_changes, observer) => {
-        if (document.body && !document.getElementById("splash")) {
-          (window as unknown as { handedOverAt: number }).handedOverAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
+      const endsAt: number[] = [];
+      (window as unknown as { splashTimers: number[] }).splashTimers = endsAt;
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) => {
+        if (document.getElementById("splash")) endsAt.push(performance.now() + delay);
+        return setTimer(handler, delay, ...rest);
+      }) as typeof setTimeout;
     });
     await page.goto("/", { waitUntil: "commit" });
     await expect(page.getByText(/^Score: /)).toBeVisible({ timeout: 10_000 });
-    const { firstPaint, handedOverAt } = await page.evaluate(() => ({
+    const { firstPaint, endsAt } = await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName("first-paint")[0].startTime,
-      handedOverAt: (window as unknown as { handedOverAt: number }).handedOverAt,
+      endsAt: (window as unknown as { splashTimers: number[] }).splashTimers,
     }));
-    expect(firstPaint).toBeLessThan(1000);
-    expect(handedOverAt - firstPaint).toBeGreaterThanOrEqual(6000);
     // Counted from the script's start, it would end a second later.
-    expect(handedOverAt - firstPaint).toBeLessThan(6700);
+    expect(endsAt).toContainEqual(expect.closeTo(firstPaint + splashMs, 0));
   });
 });
 

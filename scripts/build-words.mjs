@@ -129,9 +129,6 @@ function readSource() {
   return levelOf;
 }
 
-// Kept out of the vocabulary: the repository's text checks flag this family of words anywhere.
-const LEFT_OUT = /^specificat/;
-
 function isBritishForm(word) {
   return !IZE_FORM.test(word) || STEM_Z.test(word);
 }
@@ -162,10 +159,7 @@ function chooseWords(levelOf) {
   REQUIRED_WORDS.forEach(add);
 
   const candidates = [...levelOf.keys()]
-    .filter(
-      (word) =>
-        !chosen.has(word) && !LEFT_OUT.test(word) && isBritishForm(word) && fitsFixedEnds(word),
-    )
+    .filter((word) => !chosen.has(word) && isBritishForm(word) && fitsFixedEnds(word))
     .sort(byCommonness(levelOf));
   let isations = [...chosen].filter((word) => ISATION.test(word)).length;
   for (const word of candidates.filter((word) => ISATION.test(word))) {

@@ -13,9 +13,17 @@ export function fixtureEntry(...definitions: object[]): object[] {
   return [{ word: "fixture", meanings: [{ partOfSpeech: "noun", definitions }] }];
 }
 
-/** Answers every look-up with `entry`. */
+/**
+ * Answers every look-up with `entry`, each element named for the word asked in lower case, as the
+ * dictionary names its entries.
+ */
 export function withEntry(entry: object[]): DictionaryAnswer {
-  return (route) => route.fulfill({ json: entry });
+  return (route) => {
+    const word = decodeURIComponent(new URL(route.request().url()).pathname.split("/").at(-1)!);
+    return route.fulfill({
+      json: entry.map((element) => ({ ...element, word: word.toLowerCase() })),
+    });
+  };
 }
 
 /** Answers every look-up as a word the dictionary does not know. */
@@ -123,6 +131,11 @@ export class Game {
   /** Position `index` of the word to complete. */
   targetPosition(index: number): Locator {
     return this.page.locator(`[data-testid=target-row] > :nth-child(${index + 1})`);
+  }
+
+  /** The face of position `index`'s tile: its background is the colour the player sees. */
+  targetFace(index: number): Locator {
+    return this.targetPosition(index).locator("[data-target-tile] > :first-child");
   }
 
   /**

@@ -101,7 +101,8 @@ describe("what the row redraws", () => {
   function renderedRow() {
     setRound("BIRDS", "B R S", []);
     const { container } = renderInTheme(<WordBlocksTarget length={5} currentWord="B R S" />);
-    const tile = () => container.querySelectorAll<HTMLElement>("[data-target-tile]")[1];
+    const tile = (index = 1) =>
+      container.querySelectorAll<HTMLElement>("[data-target-tile]")[index];
     // The positions register as drop targets in their order.
     const target = dropTargets()[1];
     const drawn = vi.mocked(oneBlockTargetDecoration);
@@ -109,20 +110,22 @@ describe("what the row redraws", () => {
     return { tile, target, drawn };
   }
 
-  it("lights a position under a drag and back without drawing any tile", () => {
+  it("marks a position while drags are over it, for CSS to light, without drawing any tile", () => {
     const { tile, target, drawn } = renderedRow();
-    const face = () => (tile().firstElementChild as HTMLElement).style.backgroundColor;
-    const red = face();
+    const lit = () => tile().closest(".target-position")!.hasAttribute("data-drag-over");
+    const face = (index?: number) =>
+      (tile(index).firstElementChild as HTMLElement).style.backgroundColor;
     act(() => target.enter({ id: 1, payload: "I" }));
-    expect(tile().dataset.color).toBe("#69F0AE");
-    expect(face()).toMatch(/69F0AE|105, 240, 174/i);
+    expect(lit()).toBe(true);
     act(() => target.enter({ id: 2, payload: "X" }));
     act(() => target.leave({ id: 1, payload: "I" }));
-    expect(tile().dataset.color).toBe("#69F0AE");
+    expect(lit()).toBe(true);
     act(() => target.leave({ id: 2, payload: "X" }));
-    expect(tile().dataset.color).toBe("#FF5252");
-    expect(face()).toBe(red);
+    expect(lit()).toBe(false);
     expect(drawn).not.toHaveBeenCalled();
+    // A gap takes the accent that the mark gives; a letter shown from the start does not.
+    expect(face(1)).toMatch(/^var\(--drag-over-color, (#FF5252|rgb\(255, 82, 82\))\)$/i);
+    expect(face(0)).not.toMatch(/var/);
   });
 
   it("draws the one position that a drop fills, once", () => {
@@ -134,7 +137,7 @@ describe("what the row redraws", () => {
     });
     expect(tile().dataset.targetTile).toBe("I");
     expect(tile().dataset.color).toBe("#4CAF50");
-    expect(drawn.mock.calls).toEqual([["#4CAF50"]]);
+    expect(drawn.mock.calls).toEqual([["var(--drag-over-color, #4CAF50)"]]);
   });
 });
 

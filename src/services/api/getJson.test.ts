@@ -69,13 +69,22 @@ const replies: Record<string, Reply> = {
 
 let server: Server;
 let requests: { method?: string; url?: string }[];
+// SLOW is answered only once the test releases it.
+let slowReleased = false;
+let heldSlow: (() => void) | undefined;
+
+function releaseSlow(): void {
+  slowReleased = true;
+  heldSlow?.();
+}
 
 function answer(request: IncomingMessage, response: ServerResponse) {
   requests.push({ method: request.method, url: request.url });
   const word = request.url?.startsWith(path) ? request.url.slice(path.length) : "";
   const reply = replies[word] ?? { status: 404, body: '{"title":"No Definitions Found"}' };
-  const delay = word === "SLOW" ? 200 : 0;
-  setTimeout(() => response.writeHead(reply.status, reply.headers).end(reply.body), delay);
+  const send = () => response.writeHead(reply.status, reply.headers).end(reply.body);
+  if (word === "SLOW" && !slowReleased) heldSlow = send;
+  else send();
 }
 
 beforeAll(async () => {
@@ -90,6 +99,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests = [];
+  slowReleased = false;
+  heldSlow = undefined;
 });
 
 function consoleLines() {
@@ -212,8 +223,9 @@ describe("GetJson.getJsonDictionary", () => {
     consoleLines();
     const done: string[] = [];
     const slow = GetJson.getJsonDictionary("SLOW").then(() => done.push("SLOW"));
-    const fast = GetJson.getJsonDictionary("UTF").then(() => done.push("UTF"));
-    await Promise.all([slow, fast]);
+    await GetJson.getJsonDictionary("UTF").then(() => done.push("UTF"));
+    releaseSlow();
+    await slow;
     expect(done).toEqual(["UTF", "SLOW"]);
   });
 

@@ -8,9 +8,6 @@ import { TargetBlockState, WordService } from "../../../services/wordService";
 import { KeyValueStore } from "../../../storage/keyValueStore";
 import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
 import { domChanges } from "../../../widgets/testing/domChanges";
-import type * as ButtonBaseModule from "@mui/material/ButtonBase";
-import type { ButtonBaseProps } from "@mui/material/ButtonBase";
-import type * as ScoreBarModule from "../../../widgets/scoreBar";
 import { MyHomePage, MyHomePageState } from "./myHomePage";
 
 const platform = vi.hoisted(() => ({ android: false }));
@@ -18,32 +15,10 @@ vi.mock("../../../platform/platform", () => ({
   isAndroid: () => platform.android,
   isNativeApp: () => false,
 }));
-// The board has its own tests; here it only takes its place.
-const builds = vi.hoisted(() => ({ board: 0, scoreBar: 0, buttons: 0 }));
+// The board has its own tests; here it stands in with the round it was drawn for.
 vi.mock("./mainBoard", () => ({
-  MainBoard: () => {
-    builds.board++;
-    return <div data-testid="board" />;
-  },
+  MainBoard: () => <div data-testid="board">{wordService.randomWordWithGaps}</div>,
 }));
-vi.mock("../../../widgets/scoreBar", async (importOriginal) => {
-  const { ScoreBar } = await importOriginal<typeof ScoreBarModule>();
-  return {
-    ScoreBar: () => {
-      builds.scoreBar++;
-      return <ScoreBar />;
-    },
-  };
-});
-vi.mock("@mui/material/ButtonBase", async (importOriginal) => {
-  const { default: ButtonBase } = await importOriginal<typeof ButtonBaseModule>();
-  return {
-    default: (props: ButtonBaseProps) => {
-      builds.buttons++;
-      return <ButtonBase {...props} />;
-    },
-  };
-});
 
 const wordService = locator.putIfAbsent(WordService, new WordService());
 
@@ -189,11 +164,21 @@ describe("MyHomePage", () => {
     }
   });
 
-  it('"Next" rebuilds the board and leaves the score bar and the bottom bar as they are', () => {
+  it('"Next" draws the board for the new round and changes nothing in the score bar or the bottom bar', () => {
+    vi.spyOn(wordService, "setRandomWord").mockImplementation(() => setRound("PLANE", "P A E"));
     render(<MyHomePage />);
-    const before = { ...builds };
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
-    expect(builds).toEqual({ ...before, board: before.board + 1 });
+    expect(screen.getByTestId("board").textContent).toBe("C OC ");
+    const bars = () => [
+      screen.getByRole("region", { name: "Score" }),
+      screen.getByRole("toolbar", { name: "Round" }),
+    ];
+    const before = bars();
+    const next = screen.getByRole("button", { name: "Next" });
+    for (const bar of before) {
+      expect(domChanges(bar, () => fireEvent.click(next))).toEqual([]);
+    }
+    bars().forEach((bar, index) => expect(bar).toBe(before[index]));
+    expect(screen.getByTestId("board").textContent).toBe("P A E");
   });
 
   it("the reset button puts the placed letters back", () => {
