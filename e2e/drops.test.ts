@@ -7,6 +7,10 @@ const dictionary = withEntry(
   fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
 );
 
+// Green accent under a drag, red accent for an open gap.
+const lit = "rgb(105, 240, 174)";
+const unlit = "rgb(255, 82, 82)";
+
 function face(game: Game, position: number) {
   return game.targetPosition(position).locator("[data-target-tile]");
 }
@@ -51,10 +55,10 @@ test("a letter lands only on a position the player can see, not on one scrolled 
   await page.mouse.down();
   await page.mouse.move(overVisiblePart.x, overVisiblePart.y, { steps: 6 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
   await page.mouse.move(overScoreBar.x, overScoreBar.y, { steps: 4 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#FF5252");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", unlit);
   await page.mouse.up();
   await expect(page.getByTestId("drag-copy")).toHaveCount(0);
   expect(await shownWord(game)).toBe(gapped(round));
@@ -75,7 +79,7 @@ test.describe("a drag under way when the round changes", () => {
       await fingers.press(1, await game.tileCentre(round.word[gap]));
       await fingers.move(new Map([[1, await centre(game.targetPosition(gap))]]));
       await page.clock.runFor(50);
-      await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+      await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
       await fingers.tap(2, await centre(page.getByRole("button", { name: button, exact: true })));
       await expect(page.getByTestId("drag-copy")).toHaveCount(0);
 
@@ -109,7 +113,7 @@ test("a drop that does not solve changes only the target's tile, the grid's cell
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 6 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
   await page.evaluate(() => {
     const changed = new Set<string>();
     const place = (node: Node) => {

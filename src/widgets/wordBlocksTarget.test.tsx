@@ -114,27 +114,30 @@ describe("what a change does to the row's elements", () => {
   function renderedRow() {
     setRound("BIRDS", "B R S", []);
     const { container } = renderInTheme(<WordBlocksTarget length={5} currentWord="B R S" />);
-    const tile = () => container.querySelectorAll<HTMLElement>("[data-target-tile]")[1];
+    const tile = (index = 1) =>
+      container.querySelectorAll<HTMLElement>("[data-target-tile]")[index];
     // The positions register as drop targets in their order.
     const target = dropTargets()[1];
     return { container, tile, target };
   }
 
-  it("lights a position under a drag and back, changing that position alone", () => {
+  it("marks a position while drags are over it, for CSS to light, changing that position alone", () => {
     const { container, tile, target } = renderedRow();
-    const face = () => (tile().firstElementChild as HTMLElement).style.backgroundColor;
-    const red = face();
+    const lit = () => tile().closest(".target-position")!.hasAttribute("data-drag-over");
+    const face = (index?: number) =>
+      (tile(index).firstElementChild as HTMLElement).style.backgroundColor;
     const stop = watchDom(container);
     act(() => target.enter({ id: 1, payload: "I" }));
-    expect(tile().dataset.color).toBe("#69F0AE");
-    expect(face()).toMatch(/69F0AE|105, 240, 174/i);
+    expect(lit()).toBe(true);
     act(() => target.enter({ id: 2, payload: "X" }));
     act(() => target.leave({ id: 1, payload: "I" }));
-    expect(tile().dataset.color).toBe("#69F0AE");
+    expect(lit()).toBe(true);
     act(() => target.leave({ id: 2, payload: "X" }));
-    expect(tile().dataset.color).toBe("#FF5252");
-    expect(face()).toBe(red);
+    expect(lit()).toBe(false);
     expect(touched(container, stop())).toEqual(onlyPosition1);
+    // A gap takes the accent that the mark gives; a letter shown from the start does not.
+    expect(face(1)).toMatch(/^var\(--drag-over-color, (#FF5252|rgb\(255, 82, 82\))\)$/i);
+    expect(face(0)).not.toMatch(/var/);
   });
 
   it("changes only the position that a drop fills", () => {
