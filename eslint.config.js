@@ -2,6 +2,11 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
+const nativeOutsidePlatform = {
+  group: ["@capacitor/*", "@capacitor-community/*"],
+  message: "Reach native services through src/platform/.",
+};
+
 export default tseslint.config(
   {
     ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "android/"],
@@ -18,22 +23,31 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/consistent-type-imports": "error",
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["@capacitor/*", "@capacitor-community/*"],
-              message: "Reach native services through src/platform/.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: [nativeOutsidePlatform] }],
     },
   },
   {
     files: ["src/platform/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": "off" },
+  },
+  {
+    // Every browser test deals its rounds from its own seed, which that module gives the page.
+    files: ["e2e/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [nativeOutsidePlatform],
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test"],
+              message: "Take test from ./helpers/test, which seeds the rounds.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["scripts/**/*.mjs", "*.js"],

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import { openGame } from "./helpers/game";
 
 test("an answer without charset is read byte to character, 0x80-0x9F as their own codes", async ({

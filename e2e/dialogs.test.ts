@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import type { Page } from "@playwright/test";
 import { Fingers } from "./helpers/fingers";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import { Fingers } from "./helpers/fingers";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";
 import type { Game, Round } from "./helpers/game";
@@ -6,6 +6,10 @@ import type { Game, Round } from "./helpers/game";
 const dictionary = withEntry(
   fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
 );
+
+// Green accent under a drag, red accent for an open gap.
+const lit = "rgb(105, 240, 174)";
+const unlit = "rgb(255, 82, 82)";
 
 function face(game: Game, position: number) {
   return game.targetPosition(position).locator("[data-target-tile]");
@@ -51,10 +55,10 @@ test("a letter lands only on a position the player can see, not on one scrolled 
   await page.mouse.down();
   await page.mouse.move(overVisiblePart.x, overVisiblePart.y, { steps: 6 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
   await page.mouse.move(overScoreBar.x, overScoreBar.y, { steps: 4 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#FF5252");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", unlit);
   await page.mouse.up();
   await expect(page.getByTestId("drag-copy")).toHaveCount(0);
   expect(await shownWord(game)).toBe(gapped(round));
@@ -64,7 +68,9 @@ test.describe("a drag under way when the round changes", () => {
   test.use({ hasTouch: true, isMobile: true });
 
   for (const button of ["Next", "Reset"]) {
-    test(`ends without a drop when "${button}" is clicked meanwhile`, async ({ page }) => {
+    test(`ends without a drop when a second finger taps "${button}" meanwhile`, async ({
+      page,
+    }) => {
       const game = await openGame(page, { dictionary });
       const round = game.currentRound();
       const gap = round.gaps[0];
@@ -73,9 +79,8 @@ test.describe("a drag under way when the round changes", () => {
       await fingers.press(1, await game.tileCentre(round.word[gap]));
       await fingers.move(new Map([[1, await centre(game.targetPosition(gap))]]));
       await page.clock.runFor(50);
-      await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
-      // A second finger's tap makes no click: the player's other hand is on the mouse.
-      await page.getByRole("button", { name: button, exact: true }).click();
+      await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
+      await fingers.tap(2, await centre(page.getByRole("button", { name: button, exact: true })));
       await expect(page.getByTestId("drag-copy")).toHaveCount(0);
 
       // The finger goes on over the round now dealt and is lifted over its first gap.
@@ -108,7 +113,7 @@ test("a drop that does not solve changes only the target's tile, the grid's cell
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 6 });
   await page.clock.runFor(50);
-  await expect(face(game, gap)).toHaveAttribute("data-color", "#69F0AE");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", lit);
   await page.evaluate(() => {
     const changed = new Set<string>();
     const place = (node: Node) => {

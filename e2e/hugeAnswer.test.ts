@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import { fixtureEntry, openGame, withEntry } from "./helpers/game";
 
 test.describe("the panel under a dictionary answer of absurd size", () => {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import type { CDPSession, Page, Route } from "@playwright/test";
 import {
   answerDictionary,

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import type { Locator, Page } from "@playwright/test";
 import { androidBrowser, recordSpeech } from "./helpers/browser";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";

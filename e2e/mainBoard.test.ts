@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";
 
 const dictionary = withEntry(
@@ -106,11 +106,11 @@ test("dragging a tile with the mouse: blank cell, faint copy at the grab offset,
   const box = (await copy.boundingBox())!;
   expect([box.x, box.y]).toEqual([to.x - 10, to.y - 15]);
   await expect(copy.getByTestId("tile-picture")).toHaveCSS("opacity", "0.2");
-  await expect(face(gap)).toHaveAttribute("data-color", "#69F0AE");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", "rgb(105, 240, 174)");
 
   await over(shown);
-  await expect(face(gap)).toHaveAttribute("data-color", "#FF5252");
-  await expect(face(shown)).toHaveAttribute("data-color", "#607D8B");
+  await expect(game.targetFace(gap)).toHaveCSS("background-color", "rgb(255, 82, 82)");
+  await expect(game.targetFace(shown)).toHaveCSS("background-color", "rgb(96, 125, 139)");
 
   await page.mouse.move(tile.x + 10, tile.y + 200, { steps: 4 });
   await page.mouse.up();

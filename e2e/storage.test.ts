@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/test";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { recordConsoleErrors } from "./helpers/browser";

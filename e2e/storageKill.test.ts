@@ -3,11 +3,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { chromium, expect, test } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import type { BrowserContext } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { centre, noDefinitions, openSplash, passSplash } from "./helpers/game";
 import type { Game } from "./helpers/game";
+import { expect, seedRounds, test } from "./helpers/test";
 
 // Each test solves a word and kills the whole browser this long after the solving drop, a few
 // times over on one profile, and counts the saves that the next launch no longer finds.
@@ -46,6 +47,7 @@ async function launch(profile: string): Promise<Launch> {
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 844, height: 390 },
   });
+  await seedRounds(context, test.info());
   const page = context.pages()[0] ?? (await context.newPage());
   let dropped = () => undefined as void;
   await page.exposeBinding("solvingDropDone", () => dropped());

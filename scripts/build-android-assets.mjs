@@ -1,7 +1,7 @@
 // Makes the Android app's icons and native splash from the game's own pictures in assets/, into
 // android/app/src/main/res/. Run with `node scripts/build-android-assets.mjs`; the output is
 // committed, so this runs only when a picture changes.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { Buffer } from "node:buffer";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
@@ -11,8 +11,11 @@ const res = join(root, "android", "app", "src", "main", "res");
 const launcherPicture = join(root, "assets", "icons", "ic_launcher.png");
 const splashPicture = join(root, "assets", "images", "splash.png");
 
-// The splash page's background: the theme's deep purple.
-const splashBackground = "#673AB7";
+// The native splash shows the HTML splash page's own background, so that one colour shows from
+// the first frame until the game screen.
+const splashBackground = readFileSync(join(root, "index.html"), "utf8").match(
+  /\.splash-page \{[^}]*background-color: (#[0-9a-f]{6});/i,
+)[1];
 
 // Pixels per dp of Android's density buckets.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -159,6 +162,14 @@ writeFileSync(
   `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="ic_launcher_background">${await frameColour(launcherPicture)}</color>
+</resources>
+`,
+);
+writeFileSync(
+  output("values/splash_background.xml"),
+  `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="splash_background">${splashBackground}</color>
 </resources>
 `,
 );

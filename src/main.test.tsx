@@ -6,11 +6,13 @@ import { main } from "./main";
 import { MyApp } from "./myApp";
 import { startAds } from "./platform/ads";
 import type * as AdsModule from "./platform/ads";
+import { loadRootView } from "./loadRootView";
+import type * as LoadRootViewModule from "./loadRootView";
 import { requestLandscape } from "./platform/orientation";
 import { locator } from "./services/locator";
 import { WordService } from "./services/wordService";
 import { testDeviceIds } from "./settings";
-import { SplashPage } from "./splashPage";
+import { SplashPage, startFailureText } from "./splashPage";
 import { KeyValueStore } from "./storage/keyValueStore";
 import { NodeStoreFiles } from "./storage/nodeStoreFiles";
 
@@ -24,6 +26,9 @@ vi.mock("./platform/ads", async (original) => ({
   startAds: vi.fn(),
 }));
 vi.mock("./platform/orientation", () => ({ requestLandscape: vi.fn() }));
+vi.mock("./loadRootView", async (original) => ({
+  loadRootView: vi.fn((await original<typeof LoadRootViewModule>()).loadRootView),
+}));
 // The board has its own tests; here it only takes its place.
 vi.mock("./pages/mainBoard/view/mainBoard", () => ({
   MainBoard: () => <div data-testid="board" />,
@@ -174,5 +179,19 @@ describe("main", () => {
       await started;
     });
     expect(rootElement().childElementCount).toBeGreaterThan(0);
+  });
+
+  it("says on the splash page that the game could not start when a chunk fails to load", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failure = new TypeError("Failed to fetch dynamically imported module");
+    vi.mocked(loadRootView).mockRejectedValueOnce(failure);
+
+    await act(() => main());
+    expect(error.mock.calls).toEqual([["start failed: " + String(failure)]]);
+    expect(screen.getByRole("alert").textContent).toBe(startFailureText);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    advance(6000);
+    expect(rootElement().childElementCount).toBe(0);
+    expect(splashShown()).toBe(true);
   });
 });

@@ -18,8 +18,14 @@ export async function main(): Promise<void> {
   const store = KeyValueStore.open();
   // Nothing more downloads before the splash page has painted, so nothing delays that paint.
   await SplashPage.painted();
-  const [{ startRootView }] = await Promise.all([loadRootView(), Words.load(), store]);
-  startRootView(container, splash);
+  try {
+    const [{ startRootView }] = await Promise.all([loadRootView(), Words.load(), store]);
+    startRootView(container, splash);
+  } catch (error) {
+    // A chunk or the word list that does not arrive leaves nothing to start.
+    console.error("start failed: " + String(error));
+    splash.showFailure();
+  }
 }
 
 // Component tests start the app themselves.

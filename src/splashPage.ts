@@ -1,6 +1,9 @@
 /** How long the splash page stays before the game screen replaces it. */
 export const splashDurationMs = 6000;
 
+/** What the splash page says when the game could not load. */
+export const startFailureText = "Quorvel could not start. Please open it again.";
+
 // The page shows at the document's first paint, which may come before or after the first
 // script; without a paint yet, it shows within the frame.
 function shownAt(): number {
@@ -53,6 +56,15 @@ export class SplashPage {
   whenElapsed(handOver: () => void): void {
     this.handOver = handOver;
     if (this.elapsed) handOver();
+  }
+
+  /** Start-up failed: the spinner stops and the page says so; the count then hands over nothing. */
+  showFailure(): void {
+    this.element.querySelector<HTMLElement>(".splash-spinner")?.setAttribute("hidden", "");
+    const text = this.element.querySelector<HTMLElement>(".splash-text");
+    if (!text) return;
+    text.setAttribute("role", "alert");
+    text.textContent = startFailureText;
   }
 
   /** Takes the page off the screen for good. */

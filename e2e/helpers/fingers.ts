@@ -42,9 +42,14 @@ export class Fingers {
   }
 
   async lift(id: number): Promise<void> {
+    const at = this.down.get(id)!;
     this.down.delete(id);
-    const type = this.down.size === 0 ? "touchEnd" : "touchMove";
-    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: this.points() });
+    // A touch end lifts the points it names and leaves the others down; a move that leaves a
+    // point out lifts nothing.
+    await this.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [{ id, ...at }],
+    });
   }
 
   /** A tap of one finger at `at`. */

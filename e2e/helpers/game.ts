@@ -133,6 +133,11 @@ export class Game {
     return this.page.locator(`[data-testid=target-row] > :nth-child(${index + 1})`);
   }
 
+  /** The face of position `index`'s tile: its background is the colour the player sees. */
+  targetFace(index: number): Locator {
+    return this.targetPosition(index).locator("[data-target-tile] > :first-child");
+  }
+
   /**
    * Whether each position of the word that is in view has entered. A long word's row scrolls
    * sideways, and a position scrolled out of it enters only once it is scrolled into view.

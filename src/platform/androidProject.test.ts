@@ -1,7 +1,9 @@
-// Reads the synced Android project (`npm run android`) as the Android build would: a setting or a
-// resource that the app relies on and the project lacks fails here, where no SDK is at hand.
+// Reads the Android project as the Android build would: a setting or a resource that the app
+// relies on and the project lacks fails here, where no SDK is at hand. The files that the sync
+// writes (`npm run android`, which `npm test` runs first) are checked once they are there.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { basename, join } from "node:path";
+import { basename, dirname, join, sep } from "node:path";
+import { DOMParser, onWarningStopParsing, type Element } from "@xmldom/xmldom";
 import sharp from "sharp";
 import { describe, expect, it, vi } from "vitest";
 import { LocalNotifications } from "@capacitor/local-notifications";
@@ -12,11 +14,14 @@ vi.mock("@capacitor/local-notifications", () => import("./localNotifications.moc
 
 const root = join(import.meta.dirname, "..", "..");
 const android = join(root, "android");
-const main = join(android, "app", "src", "main");
+const app = join(android, "app");
+const main = join(app, "src", "main");
 const res = join(main, "res");
+const assets = join(main, "assets");
 const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 // The ad SDK's published sample application id.
 const sampleAdAppId = "ca-app-pub-3940256099942544~3347511713";
+const androidNs = "http://schemas.android.com/apk/res/android";
 
 function read(path: string): string {
   return readFileSync(path, "utf8");
@@ -26,25 +31,51 @@ function readJson<T>(path: string): T {
   return JSON.parse(read(path)) as T;
 }
 
-/** The attributes of an XML element's opening tag. */
-function attributes(tag: string): Record<string, string> {
-  return Object.fromEntries([...tag.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+/** The root element of an XML file; a file that is not well-formed fails the test. */
+function readXml(path: string): Element {
+  const document = new DOMParser({ onError: onWarningStopParsing }).parseFromString(
+    read(path),
+    "text/xml",
+  );
+  return document.documentElement!;
 }
 
-/** Each element of the given name: its attributes and what it holds. */
-function elements(xml: string, name: string): { attrs: Record<string, string>; body: string }[] {
-  const pattern = new RegExp(`<${name}\\b([^>]*?)(?:/>|>([\\s\\S]*?)</${name}>)`, "g");
-  return [...xml.matchAll(pattern)].map(([, attrs, body]) => ({
-    attrs: attributes(attrs),
-    body: body ?? "",
-  }));
+/** The elements of a tag name under `parent`, at any depth. */
+function elements(parent: Element, tagName: string): Element[] {
+  return Array.from(parent.getElementsByTagName(tagName));
 }
 
-const config = readJson<{ appId: string; appName: string }>(join(root, "capacitor.config.json"));
-const manifest = read(join(main, "AndroidManifest.xml"));
-const appGradle = read(join(android, "app", "build.gradle"));
+/** An attribute in the android namespace, as the build reads `android:…`. */
+function androidAttribute(element: Element, name: string): string | null {
+  return element.getAttributeNS(androidNs, name);
+}
 
-/** The resource folders of a type ("drawable", "mipmap"), with their qualifiers. */
+/** Every attribute value and text of an element and what it holds. */
+function values(element: Element): string[] {
+  const own = Array.from(element.attributes).map(({ value }) => value);
+  const text = Array.from(element.childNodes)
+    .filter((node) => node.nodeType === node.TEXT_NODE)
+    .map((node) => node.nodeValue?.trim() ?? "");
+  return [...own, ...text, ...Array.from(element.childNodes).filter(isElement).flatMap(values)];
+}
+
+function isElement(node: { nodeType: number }): node is Element {
+  return node.nodeType === 1;
+}
+
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  backgroundColor?: string;
+  android?: { adjustMarginsForEdgeToEdge?: string };
+  plugins?: { LocalNotifications?: { smallIcon?: string; iconColor?: string } };
+}
+
+const config = readJson<CapacitorConfig>(join(root, "capacitor.config.json"));
+const manifest = readXml(join(main, "AndroidManifest.xml"));
+const appGradle = read(join(app, "build.gradle"));
+
+/** The resource folders of a type ("drawable", "mipmap", "values"), with their qualifiers. */
 function folders(type: string): string[] {
   return readdirSync(res).filter((folder) => folder === type || folder.startsWith(type + "-"));
 }
@@ -64,45 +95,112 @@ function xmlFiles(): string[] {
     .map((file) => join(res, file));
 }
 
+/** The resources of the default values folder: each element of a tag name by its name. */
+function valueResources(tagName: string): Map<string, Element> {
+  return new Map(
+    readdirSync(join(res, "values")).flatMap((file) =>
+      elements(readXml(join(res, "values", file)), tagName).map(
+        (element) => [element.getAttribute("name")!, element] as const,
+      ),
+    ),
+  );
+}
+
+/** The items of a style of the default values, by their attribute's name. */
+function styleItems(name: string): Record<string, string> {
+  const style = valueResources("style").get(name);
+  expect(style, `style ${name}`).toBeDefined();
+  return Object.fromEntries(
+    elements(style!, "item").map((item) => [item.getAttribute("name"), item.textContent?.trim()]),
+  );
+}
+
+/** A colour value, or the colour resource that "@color/name" names. */
+function colour(value: string | undefined): string | undefined {
+  const named = value?.match(/^@color\/(\w+)$/)?.[1];
+  return named === undefined ? value : valueResources("color").get(named)?.textContent?.trim();
+}
+
+/** The main activity: the one that the launcher starts. */
+function launcherActivity(): Element {
+  const launchers = elements(manifest, "activity").filter((activity) =>
+    elements(activity, "category").some(
+      (category) => androidAttribute(category, "name") === "android.intent.category.LAUNCHER",
+    ),
+  );
+  expect(launchers).toHaveLength(1);
+  return launchers[0];
+}
+
 describe("the Android project", () => {
   it("is the app of capacitor.config.json", () => {
     expect(appGradle).toContain(`applicationId "${config.appId}"`);
     expect(appGradle).toContain(`namespace "${config.appId}"`);
-    const strings = elements(read(join(res, "values", "strings.xml")), "string");
-    expect(strings.find(({ attrs }) => attrs.name === "app_name")?.body).toBe(config.appName);
+    const appName = valueResources("string").get("app_name");
+    expect(appName?.textContent).toBe(config.appName);
   });
 
   it("holds its main activity in landscape, either way up", () => {
-    const launchers = elements(manifest, "activity").filter(({ body }) =>
-      body.includes("android.intent.category.LAUNCHER"),
+    expect(androidAttribute(launcherActivity(), "screenOrientation")).toBe("sensorLandscape");
+  });
+
+  // A change the activity does not declare recreates it, and with it the web page: the game
+  // would start again from its splash. The web view handles each of these itself.
+  it("keeps its main activity through a turn, a keyboard, a locale, a font or a display size", () => {
+    const handled = androidAttribute(launcherActivity(), "configChanges")?.split("|");
+    expect(handled).toEqual(
+      expect.arrayContaining([
+        "orientation",
+        "keyboardHidden",
+        "keyboard",
+        "screenSize",
+        "locale",
+        "smallestScreenSize",
+        "screenLayout",
+        "uiMode",
+        "navigation",
+        "fontScale",
+        "density",
+      ]),
     );
-    expect(launchers.map(({ attrs }) => attrs["android:screenOrientation"])).toEqual([
-      "sensorLandscape",
-    ]);
   });
 
   it("declares the permission to post notifications", () => {
-    const permissions = elements(manifest, "uses-permission").map(
-      ({ attrs }) => attrs["android:name"],
+    const permissions = elements(manifest, "uses-permission").map((permission) =>
+      androidAttribute(permission, "name"),
     );
     expect(permissions).toContain("android.permission.POST_NOTIFICATIONS");
   });
 
   it("gives the ad SDK its application id from a build setting, the sample id by default", () => {
     const [application] = elements(manifest, "application");
-    const adAppId = elements(application.body, "meta-data").filter(
-      ({ attrs }) => attrs["android:name"] === "com.google.android.gms.ads.APPLICATION_ID",
+    const adAppId = elements(application, "meta-data").filter(
+      (data) => androidAttribute(data, "name") === "com.google.android.gms.ads.APPLICATION_ID",
     );
-    expect(adAppId.map(({ attrs }) => attrs["android:value"])).toEqual(["${adMobAppId}"]);
+    expect(adAppId.map((data) => androidAttribute(data, "value"))).toEqual(["${adMobAppId}"]);
     expect(appGradle).toMatch(/manifestPlaceholders = \[adMobAppId: adMobAppId\]/);
     const properties = read(join(android, "gradle.properties"));
     expect(properties.match(/^adMobAppId=(.*)$/m)?.[1]).toBe(sampleAdAppId);
   });
 
-  it("has every drawable and mipmap that its manifest and resources name", () => {
-    const named = [manifest, ...xmlFiles().map(read)].flatMap((xml) =>
-      [...xml.matchAll(/@(drawable|mipmap)\/([\w.]+)/g)].map(([, type, name]) => ({ type, name })),
+  it("builds with one version of the ad SDK, not the newest of a range", () => {
+    const pinned = read(join(android, "variables.gradle")).match(
+      /^\s*playServicesAdsVersion = '([^']*)'$/m,
+    )?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    // The plugin takes the version from that property, and its own range without it.
+    const plugin = read(
+      join(root, "node_modules", "@capacitor-community", "admob", "android", "build.gradle"),
     );
+    expect(plugin).toContain("project.hasProperty('playServicesAdsVersion')");
+    expect(plugin).toContain('"com.google.android.gms:play-services-ads:$playServicesAdsVersion"');
+  });
+
+  it("has every drawable and mipmap that its manifest and resources name", () => {
+    const named = [manifest, ...xmlFiles().map(readXml)]
+      .flatMap(values)
+      .flatMap((value) => [...value.matchAll(/^@(drawable|mipmap)\/([\w.]+)$/g)])
+      .map(([, type, name]) => ({ type, name }));
     expect(named.length).toBeGreaterThan(0);
     for (const { type, name } of named) {
       expect(resourceFiles(type, name), `@${type}/${name}`).not.toEqual([]);
@@ -115,18 +213,76 @@ describe("the Android project", () => {
         expect(existsSync(join(res, `mipmap-${density}`, `${name}.png`)), name).toBe(true);
       }
     }
-    const adaptive = read(join(res, "mipmap-anydpi-v26", "ic_launcher.xml"));
-    expect(adaptive).toContain('android:drawable="@color/ic_launcher_background"');
-    const colours = elements(read(join(res, "values", "ic_launcher_background.xml")), "color");
-    expect(colours.find(({ attrs }) => attrs.name === "ic_launcher_background")?.body).toMatch(
-      /^#[0-9A-F]{6}$/,
+    const adaptive = readXml(join(res, "mipmap-anydpi-v26", "ic_launcher.xml"));
+    const [background] = elements(adaptive, "background");
+    expect(androidAttribute(background, "drawable")).toBe("@color/ic_launcher_background");
+    expect(colour("@color/ic_launcher_background")).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  // The template's tests named the template's package; the build runs what it finds.
+  it("tests itself as the app of capacitor.config.json", () => {
+    const sources = ["test", "androidTest"].flatMap((kind) => {
+      const sourceRoot = join(app, "src", kind, "java");
+      if (!existsSync(sourceRoot)) return [];
+      return readdirSync(sourceRoot, { recursive: true, encoding: "utf8" })
+        .filter((file) => file.endsWith(".java"))
+        .map((file) => ({ file: join(sourceRoot, file), folder: dirname(file) }));
+    });
+    expect(sources.length).toBeGreaterThan(0);
+    for (const { file, folder } of sources) {
+      const text = read(file);
+      expect(text.match(/^package ([\w.]+);$/m)?.[1], file).toBe(config.appId);
+      expect(folder.split(sep).join("."), file).toBe(config.appId);
+      const expectedPackages = text.matchAll(/assertEquals\("([^"]*)", \w+\.getPackageName\(\)\)/g);
+      for (const [, expected] of expectedPackages) expect(expected, file).toBe(config.appId);
+    }
+  });
+});
+
+describe("the screen of the Android app", () => {
+  // From Android 15 an app that targets it is drawn under the system bars, and web views before
+  // Chromium 140 report no safe-area insets: Capacitor lays the web view out inside the bars
+  // instead, and hands it no insets, so the page's own padding by them is 0 and never doubles.
+  it("keeps the web view inside the system bars on every Android version", () => {
+    expect(appGradle).toContain("targetSdkVersion rootProject.ext.targetSdkVersion");
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe("auto");
+    // "auto" leaves the web view under the bars where a theme opts out of edge to edge.
+    const optOuts = folders("values")
+      .flatMap((folder) => readdirSync(join(res, folder)).map((file) => join(res, folder, file)))
+      .flatMap((file) => elements(readXml(file), "item"))
+      .filter((item) => item.getAttribute("name") === "android:windowOptOutEdgeToEdgeEnforcement");
+    expect(optOuts.map((item) => item.textContent?.trim())).not.toContain("true");
+  });
+
+  // The colour of the web splash page, which index.html paints.
+  const splashColour = read(join(root, "index.html")).match(
+    /\.splash-page \{[^}]*background-color: (#[0-9a-f]{6});/i,
+  )?.[1];
+
+  it("shows the splash page's colour from the first frame: native splash, window, web view", async () => {
+    expect(splashColour).toBeDefined();
+    const same = (value: string | undefined) => value?.toLowerCase();
+    const launchTheme = androidAttribute(launcherActivity(), "theme")!.replace("@style/", "");
+    expect(same(colour(styleItems(launchTheme).windowSplashScreenBackground))).toBe(splashColour);
+    // The theme the activity takes once it starts, behind the web view and the system bars.
+    expect(same(colour(styleItems("AppTheme.NoActionBar")["android:windowBackground"]))).toBe(
+      splashColour,
     );
+    expect(same(config.backgroundColor)).toBe(splashColour);
+    for (const file of resourceFiles("drawable", "splash")) {
+      const { data } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect("#" + data.subarray(0, 3).toString("hex"), file).toBe(splashColour);
+    }
   });
 });
 
 describe("the notification icons that the app names", () => {
   // The names as the app's set-up and schedule hand them to the plugin.
-  async function scheduledIcons(): Promise<{ smallIcon?: string; largeIcon?: string }> {
+  async function scheduledIcons(): Promise<{
+    smallIcon?: string;
+    largeIcon?: string;
+    iconColor?: string;
+  }> {
     vi.spyOn(console, "log").mockImplementation(() => {});
     await LocalNotificationService.initialize();
     await LocalNotificationService.periodicNotification("SUN", undefined);
@@ -141,6 +297,13 @@ describe("the notification icons that the app names", () => {
         expect(existsSync(join(res, `drawable-${density}`, `${icon}.png`)), icon).toBe(true);
       }
     }
+  });
+
+  // A notification restored after a reboot is built without the app: the plugin falls back on
+  // its config for what the notification does not name, and on a system icon without it.
+  it("are also the plugin's defaults, with the app's colour", async () => {
+    const { smallIcon, iconColor } = await scheduledIcons();
+    expect(config.plugins?.LocalNotifications).toEqual({ smallIcon, iconColor });
   });
 
   it("make the small icon white on transparent, as the status bar draws it", async () => {
@@ -161,9 +324,10 @@ describe("the notification icons that the app names", () => {
   });
 });
 
-describe("the synced project", () => {
-  const assets = join(main, "assets");
+// Written by the sync, which a fresh clone has not run yet.
+const synced = existsSync(join(assets, "capacitor.plugins.json"));
 
+describe.skipIf(!synced)("the synced project", () => {
   it("carries the config of capacitor.config.json and the web build", () => {
     expect(readJson(join(assets, "capacitor.config.json"))).toEqual(config);
     expect(existsSync(join(assets, "public", "index.html"))).toBe(true);

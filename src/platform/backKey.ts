@@ -62,10 +62,15 @@ function releaseBrowserBack(): void {
 // The app plugin takes Android's back key from the system as soon as the app starts and, with
 // nobody listening, drops it: the app listens from the start, and a back that no handler
 // consumes sends the app to the background with its game kept, as Android's own back does.
+// A refusal of the plugin is written to the console; the back key then does nothing.
+function reportFailure(error: unknown): void {
+  console.error("back key failed: " + String(error));
+}
+
 if (isNativeApp()) {
-  void App.addListener("backButton", () => {
-    if (!dispatch()) void App.minimizeApp();
-  });
+  App.addListener("backButton", () => {
+    if (!dispatch()) App.minimizeApp().catch(reportFailure);
+  }).catch(reportFailure);
 }
 
 /** Calls `handler` on the back action (Android's back key, the browser's back); returns an unsubscribe. */

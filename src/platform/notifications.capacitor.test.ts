@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalNotifications } from "@capacitor/local-notifications";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalNotifications, type Schedule, type ScheduleOn } from "@capacitor/local-notifications";
 import { LocalNotificationService } from "../services/local_notification_service";
 import { CapacitorNotifications } from "./notifications.capacitor";
 import type { NotificationChannel, PeriodicNotification } from "./notifications.definitions";
@@ -49,12 +49,51 @@ function pluginError(message: string, code?: string): Error {
 
 let native: CapacitorNotifications;
 
+/** The schedule that the last call to the plugin asked for. */
+function scheduled(): Schedule {
+  const [options] = vi.mocked(LocalNotifications.schedule).mock.calls.at(-1)!;
+  return options.notifications[0].schedule!;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+// What the plugin's Android side does with a schedule, read from its sources
+// (LocalNotificationManager, TimedNotificationPublisher, NotificationStorage, DateMatch): an
+// `every` schedule sets an inexact repeating alarm without allowWhileIdle and drops its stored
+// copy, from which a reboot restores it, after the first showing; an `on` schedule sets one alarm
+// with allowWhileIdle at the next matching time after `received`, keeps its stored copy and sets
+// the next alarm after each showing.
+function onAndroid(schedule: Schedule, received: Date) {
+  if (schedule.on === undefined) {
+    return { firstShowing: undefined, whileIdle: false, keptAfterShowing: false };
+  }
+  return {
+    firstShowing: nextMatch(schedule.on, received),
+    whileIdle: schedule.allowWhileIdle === true,
+    keptAfterShowing: true,
+  };
+}
+
+/** DateMatch.nextTrigger for an hour and minute: today's match, or tomorrow's when not later. */
+function nextMatch({ hour, minute }: ScheduleOn, now: Date): Date {
+  const current = new Date(now);
+  current.setMilliseconds(0);
+  const next = new Date(current);
+  next.setHours(hour!, minute!);
+  if (next <= current) next.setDate(next.getDate() + 1);
+  return next;
+}
+
 beforeEach(() => {
   vi.mocked(LocalNotifications.createChannel).mockReset();
   vi.mocked(LocalNotifications.requestPermissions).mockReset();
   vi.mocked(LocalNotifications.requestPermissions).mockResolvedValue({ display: "granted" });
   vi.mocked(LocalNotifications.schedule).mockClear();
   native = new CapacitorNotifications();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("the Android app's notification channel", () => {
@@ -87,6 +126,7 @@ describe("the Android app's notification channel", () => {
 
 describe("the Android app's daily notification", () => {
   it("is scheduled daily, allowed while idle, in the channel's colours and icons", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 1, 10, 15, 42), toFake: ["Date"] });
     await native.initialize(settings);
     await native.periodicallyShow(notification);
 
@@ -104,7 +144,7 @@ describe("the Android app's daily notification", () => {
           smallIcon: "ic_stat_ic_launcher",
           autoCancel: true,
           ongoing: false,
-          schedule: { every: "day", allowWhileIdle: true },
+          schedule: { on: { hour: 10, minute: 15 }, allowWhileIdle: true },
         },
       ],
     });
@@ -127,14 +167,36 @@ describe("the Android app's daily notification", () => {
     expect(LocalNotifications.schedule).toHaveBeenCalledTimes(2);
   });
 
+  // A moment just before midnight reaches the plugin on the next day.
   it.each([
-    ["refuses", () => Promise.resolve({ display: "denied" as const })],
-    ["has not answered", () => Promise.resolve({ display: "prompt" as const })],
-    ["cannot be asked", () => Promise.reject(pluginError("no activity"))],
-  ])("is not scheduled, and fails nothing, when the player %s", async (_, answer) => {
+    ["in the morning", new Date(2026, 5, 1, 10, 15, 42, 500)],
+    ["just before midnight", new Date(2026, 5, 1, 23, 59, 59, 990)],
+    ["at midnight", new Date(2026, 5, 1, 0, 0, 0, 0)],
+  ])(
+    "scheduled %s, repeats a day later, fires while idle and stays after showing for a reboot",
+    async (_, now) => {
+      vi.useFakeTimers({ now, toFake: ["Date"] });
+      await native.periodicallyShow(notification);
+      const onDevice = onAndroid(scheduled(), new Date(now.getTime() + 20));
+
+      expect(onDevice.whileIdle).toBe(true);
+      expect(onDevice.keptAfterShowing).toBe(true);
+      const wait = onDevice.firstShowing!.getTime() - now.getTime();
+      expect(wait).toBeGreaterThan(dayMs - 60 * 1000);
+      expect(wait).toBeLessThanOrEqual(dayMs);
+    },
+  );
+
+  it.each([
+    ["refuses", () => Promise.resolve({ display: "denied" as const }), "denied"],
+    ["has not answered", () => Promise.resolve({ display: "prompt" as const }), "prompt"],
+    ["cannot be asked", () => Promise.reject(pluginError("no activity")), "not asked"],
+  ])("is not scheduled, and fails as refused, when the player %s", async (_, answer, reason) => {
     vi.mocked(LocalNotifications.requestPermissions).mockImplementation(answer);
     await expect(native.initialize(settings)).resolves.toBeUndefined();
-    await expect(native.periodicallyShow(notification)).resolves.toBeUndefined();
+    await expect(native.periodicallyShow(notification)).rejects.toThrow(
+      `Notifications refused (${reason}`,
+    );
     expect(LocalNotifications.schedule).not.toHaveBeenCalled();
   });
 });

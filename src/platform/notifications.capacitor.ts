@@ -1,5 +1,5 @@
 import { ExceptionCode } from "@capacitor/core";
-import { LocalNotifications, type ScheduleEvery } from "@capacitor/local-notifications";
+import { LocalNotifications, type ScheduleOn } from "@capacitor/local-notifications";
 import type {
   InitializationSettings,
   NotificationChannel,
@@ -8,7 +8,14 @@ import type {
   RepeatInterval,
 } from "./notifications.definitions";
 
-const every: Record<RepeatInterval, ScheduleEvery> = { daily: "day" };
+// The plugin's `every` sets an inexact repeating alarm that ignores allowWhileIdle, and drops its
+// stored copy after the first showing, so a reboot loses the schedule. A time of day (`on`) it
+// keeps: it sets the alarm with allowWhileIdle (at a reboot too, from its stored copy), and after
+// each showing sets the next one, there without it. The time of day is the moment of scheduling,
+// which the plugin counts as past, so the first showing comes a day later, as with `every`.
+const repeatedAt: Record<RepeatInterval, (now: Date) => ScheduleOn> = {
+  daily: (now) => ({ hour: now.getHours(), minute: now.getMinutes() }),
+};
 
 /** 0xAARRGGBB as the "#AARRGGBB" text that Android parses. */
 function argbText(color: number): string {
@@ -35,7 +42,7 @@ export class CapacitorNotifications implements NotificationsService {
   // The plugin has no start-up call: the default icon, in its status bar form, becomes each
   // notification's small icon.
   #smallIcon: string | undefined;
-  #permitted: Promise<boolean> | undefined;
+  #answer: Promise<string> | undefined;
 
   /** Creates the channel; the plugin leaves sound and badge to the system's defaults. */
   async createNotificationChannel(channel: NotificationChannel): Promise<void> {
@@ -60,9 +67,12 @@ export class CapacitorNotifications implements NotificationsService {
     await this.#permission();
   }
 
-  /** Schedules the notification unless the player refused; it replaces one of the same id. */
+  /** Schedules the notification, or fails when the player refused; it replaces one of the same id. */
   async periodicallyShow(notification: PeriodicNotification): Promise<void> {
-    if (!(await this.#permission())) return;
+    const answer = await this.#permission();
+    if (answer !== "granted") {
+      throw new Error(`Notifications refused (${answer}): the daily notification is not scheduled`);
+    }
     const android = notification.details.android;
     await LocalNotifications.schedule({
       notifications: [
@@ -79,7 +89,7 @@ export class CapacitorNotifications implements NotificationsService {
           autoCancel: android.autoCancel,
           ongoing: android.ongoing,
           schedule: {
-            every: every[notification.repeatInterval],
+            on: repeatedAt[notification.repeatInterval](new Date()),
             allowWhileIdle: notification.allowWhileIdle,
           },
         },
@@ -89,10 +99,10 @@ export class CapacitorNotifications implements NotificationsService {
 
   // Android 13 and later post notifications only with the player's leave, asked once per launch;
   // earlier versions answer with whether notifications are on. A failed request counts as a no.
-  #permission(): Promise<boolean> {
-    return (this.#permitted ??= LocalNotifications.requestPermissions().then(
-      ({ display }) => display === "granted",
-      () => false,
+  #permission(): Promise<string> {
+    return (this.#answer ??= LocalNotifications.requestPermissions().then(
+      ({ display }) => display,
+      (error: unknown) => "not asked: " + String(error),
     ));
   }
 }

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { WordList } from "../data/wordList";
 import { Words } from "../data/words";
 import { Dictionary } from "../models/dictionary";
@@ -297,6 +297,22 @@ describe("round set-up", () => {
     service.fillTargetBlockState();
     expect(service.currentUserWord).toBe("C  ");
     expect(service.targetBlocksState).toEqual(states("fee"));
+  });
+
+  it("deals the same rounds again from the same page seed, and others from another seed", () => {
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const rounds = (pageSeed: number) => {
+      vi.stubGlobal("roundSeed", pageSeed);
+      const service = new WordService();
+      return Array.from({ length: 5 }, () => {
+        service.setRandomWord();
+        return [service.randomWord, service.randomWordWithGaps, [...service.gridLetters]];
+      });
+    };
+    expect(rounds(7)).toEqual(rounds(7));
+    expect(rounds(8)).not.toEqual(rounds(7));
   });
 
   it("keeps every invariant over 10,000 random rounds", () => {

@@ -4,6 +4,7 @@ import { Words } from "../data/words";
 import { Dictionary } from "../models/dictionary";
 import { GetJson } from "./api/getJson";
 import { replaceCharAt } from "./replaceCharAt";
+import { roundNumbers } from "./roundNumbers";
 
 // Views write the controller's fields directly from their handlers.
 configure({ enforceActions: "never" });
@@ -22,9 +23,9 @@ export interface RandomGenerator {
   nextInt(bound: number): number;
 }
 
-/** A new unseeded generator. */
-function newRandomGenerator(): RandomGenerator {
-  return { nextInt: (bound) => Math.floor(Math.random() * bound) };
+/** A generator of integers from `numbers` in [0, 1). */
+function generatorOf(numbers: () => number): RandomGenerator {
+  return { nextInt: (bound) => Math.floor(numbers() * bound) };
 }
 
 /** Number of tiles in the letter grid. */
@@ -57,8 +58,10 @@ export class WordService {
   currentUserWord = "";
   /** The word with " " at each hidden position. */
   randomWordWithGaps = "";
+  // Every draw of a round comes from these numbers, seeded in the browser tests.
+  private readonly numbers = roundNumbers();
   /** Draws the word and the number of hidden letters; replaceable so tests can fix it. */
-  random: RandomGenerator = newRandomGenerator();
+  random: RandomGenerator = generatorOf(this.numbers);
   /** The hidden characters in the order their positions were drawn. */
   hiddenLetters: string[] = [];
   /** The ten letters of the grid, in grid order. */
@@ -84,7 +87,7 @@ export class WordService {
   /** Index of the definition whose example the examples dialog shows. */
   nextExampleIndex = 0;
   /** Makes the fresh generator of each shuffle; replaceable so tests can fix it. */
-  newShuffleGenerator: () => RandomGenerator = newRandomGenerator;
+  newShuffleGenerator: () => RandomGenerator = () => generatorOf(this.numbers);
 
   // Only the latest request started may write `dictionary` and `showLoader`.
   private latestRequest = 0;

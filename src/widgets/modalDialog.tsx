@@ -11,7 +11,9 @@ import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 import { afterPaint } from "./afterPaint";
+import { focusRing } from "./focusRing";
 import { inertOutside, keepTabWithin } from "./modalFocus";
+import { usePress } from "./usePress";
 
 /** What a caller hands to `openDialog`. */
 export interface DialogOptions {
@@ -192,6 +194,7 @@ const okStyle = (theme: Theme) => ({
   fontWeight: 700,
   transition: "transform 100ms",
   "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
+  ...focusRing,
 });
 
 /**
@@ -246,13 +249,13 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
     }
   }, [focusable, onTop]);
 
-  const pressOk = () => {
+  const okPress = usePress(() => {
     if (closeTimer.current !== undefined) return;
     closeTimer.current = setTimeout(() => {
       openDialogs.close(id);
       options.onOk?.();
     }, okCloseDelayMs);
-  };
+  });
 
   return (
     <Box
@@ -281,7 +284,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
           <Box sx={cardEndStyle} />
           {filled && options.onOk && (
             <Box sx={okRowStyle}>
-              <ButtonBase onClick={pressOk} sx={okStyle}>
+              <ButtonBase {...okPress} sx={okStyle}>
                 Ok
               </ButtonBase>
             </Box>

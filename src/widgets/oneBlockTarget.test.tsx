@@ -85,8 +85,7 @@ function setUp(round: Round, index: number): OneBlockTargetState {
     service.dictionary = "dictionary" in round ? round.dictionary : withExamples;
     service.win = false;
   });
-  const state = new OneBlockTargetState();
-  state.attach({ index, onSurface: "#607D8B", showLetter: shown });
+  const state = new OneBlockTargetState({ index, onSurface: "#607D8B", showLetter: shown });
   state.start();
   return state;
 }
@@ -278,19 +277,16 @@ describe("the sounds of a position", () => {
 
 describe("the colour of a position", () => {
   it.each([
-    [empty, false, "#FF5252"],
-    [freezed, false, "#607D8B"],
-    [filled, false, "#4CAF50"],
-    [win, false, "#673AB7"],
-    [empty, true, "#69F0AE"],
-    [filled, true, "#69F0AE"],
-    [freezed, true, "#607D8B"],
-  ])("state %s with a drag over it: %s gives %s", (positionState, dragOver, color) => {
+    [empty, "#FF5252", true],
+    [freezed, "#607D8B", false],
+    [filled, "#4CAF50", true],
+    [win, "#673AB7", true],
+  ])("state %s gives %s; a drag over it lights it: %s", (positionState, color, lights) => {
     const state = setUp(
       { word: "AB", hidden: 0, current: "AB", states: [freezed, positionState] },
       1,
     );
-    state.setDragOver(dragOver);
     expect(state.tileColor()).toBe(color);
+    expect(state.lightsUnderDrag()).toBe(lights);
   });
 });

@@ -1,5 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
-import type { Ref } from "react";
+import { memo, useEffect, useState } from "react";
 import { computed, runInAction } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
@@ -14,10 +13,10 @@ import { afterPaint } from "./afterPaint";
 import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
+import "./oneBlockTarget.css";
 import { showTrophyDialog } from "./trophyDialog";
 import { trophies } from "../services/trophies";
 
-const greenAccent = "#69F0AE";
 const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, string> = {
   [TargetBlockState.empty]: "#FF5252",
   [TargetBlockState.filled]: "#4CAF50",
@@ -26,11 +25,11 @@ const stateColors: Record<Exclude<TargetBlockState, TargetBlockState.freezed>, s
 
 const solvedSoundDelayMs = 500;
 
-/** What the position's view gives its state at each drawing. */
+/** What the position's view gives its state when it makes it; none of it changes later. */
 export interface TargetView {
-  /** The position in the word. */
+  /** The position in the word: the row keys its positions by it. */
   readonly index: number;
-  /** The theme's on-surface colour at the position's place. */
+  /** The theme's on-surface colour at the position's place; the app has one fixed theme. */
   readonly onSurface: string;
   /** Shows a dropped letter on the tile at once. */
   readonly showLetter: (letter: string) => void;
@@ -46,19 +45,13 @@ export class OneBlockTargetState {
   putSound: SoundClip | undefined;
   /** The solved-word sound; loaded on Android only. */
   winSound: SoundClip | undefined;
-  private view: TargetView = { index: 0, onSurface: "#607D8B", showLetter: () => {} };
-  // Whether an accepted drag is over the tile: hovering repaints the face alone.
-  private dragOver = false;
   // The state of this position alone: a tile redraws when its own state changes, not at every
   // change of the list.
   private readonly positionState = computed(
     () => this.wordService.targetBlocksState[this.view.index],
   );
 
-  /** Takes the view's current index, theme colour and redraw. */
-  attach(view: TargetView): void {
-    this.view = view;
-  }
+  constructor(readonly view: TargetView) {}
 
   /** The view starts: on Android, loads the two clips. */
   start(): void {
@@ -78,15 +71,14 @@ export class OneBlockTargetState {
     return this.colorOf(this.wordService.targetBlocksState[index]);
   }
 
-  /** The face colour now: the position's state, or the accent while a drag is over it. */
+  /** The face colour of the position's state now. */
   tileColor(): string {
-    const state = this.positionState.get();
-    return this.dragOver && state !== TargetBlockState.freezed ? greenAccent : this.colorOf(state);
+    return this.colorOf(this.positionState.get());
   }
 
-  /** A drag came over the tile (`over`) or the last one left it. */
-  setDragOver(over: boolean): void {
-    this.dragOver = over;
+  /** Whether a drag over the position lights its face: not over a letter shown from the start. */
+  lightsUnderDrag(): boolean {
+    return this.positionState.get() !== TargetBlockState.freezed;
   }
 
   private colorOf(state: TargetBlockState): string {
@@ -153,20 +145,26 @@ export class OneBlockTargetState {
 const letterStyle = { fontWeight: 700, fontSize: 24, color: "#000" } as const;
 
 interface OneLetterTargetWidgetProps {
-  ref?: Ref<HTMLDivElement>;
   /** Edge length of the tile. */
   size: number;
   /** The letter on the tile; " " for an open gap. */
   letter: string;
   /** The face colour. */
   color: string;
+  /** Whether the face takes the accent that the position's CSS gives while a drag is over it. */
+  lightsUnderDrag: boolean;
 }
 
 /** The tile of one position: a card in its face colour with the letter in bold. */
-export function OneLetterTargetWidget({ ref, size, letter, color }: OneLetterTargetWidgetProps) {
+export function OneLetterTargetWidget({
+  size,
+  letter,
+  color,
+  lightsUnderDrag,
+}: OneLetterTargetWidgetProps) {
+  const face = lightsUnderDrag ? `var(--drag-over-color, ${color})` : color;
   return (
     <div
-      ref={ref}
       data-target-tile={letter}
       data-color={color}
       style={{
@@ -176,18 +174,11 @@ export function OneLetterTargetWidget({ ref, size, letter, color }: OneLetterTar
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
       }}
     >
-      <TileFace decoration={oneBlockTargetDecoration(color)}>
+      <TileFace decoration={oneBlockTargetDecoration(face)}>
         <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>
   );
-}
-
-/** Repaints the face of a tile drawn by `OneLetterTargetWidget`: its plain colour is `color`. */
-function paintTargetTile(tile: HTMLElement | null, color: string): void {
-  if (tile === null) return;
-  tile.dataset.color = color;
-  (tile.firstElementChild as HTMLElement).style.backgroundColor = color;
 }
 
 interface OneBlockTargetProps {
@@ -199,10 +190,10 @@ interface OneBlockTargetProps {
 
 /**
  * One position of the word: a drop target showing its letter in the colour of its state. It
- * redraws only when its own letter or its own state changes; a drag over it repaints its face.
+ * redraws only when its own letter or its own state changes; a drag over it lights its face
+ * through CSS alone.
  */
 export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
-  const [state] = useState(() => new OneBlockTargetState());
   const onSurface = useTheme().palette.colorScheme.onSurface;
   // A drop shows its letter at once; a new letter from the row replaces it.
   const [shown, setShown] = useState(letter);
@@ -211,9 +202,9 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
     setGiven(letter);
     setShown(letter);
   }
-
-  const tile = useRef<HTMLDivElement>(null);
-  state.attach({ index, onSurface, showLetter: setShown });
+  const [state] = useState(
+    () => new OneBlockTargetState({ index, onSurface, showLetter: setShown }),
+  );
 
   useEffect(() => {
     state.start();
@@ -221,16 +212,15 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
   }, [state]);
 
   return (
-    <DropTarget
-      onAccept={(payload) => state.dropLetter(payload)}
-      onDragOver={(over) => {
-        state.setDragOver(over);
-        paintTargetTile(tile.current, state.tileColor());
-      }}
-    >
+    <DropTarget className="target-position" onAccept={(payload) => state.dropLetter(payload)}>
       <Observer>
         {() => (
-          <OneLetterTargetWidget ref={tile} size={50} letter={shown} color={state.tileColor()} />
+          <OneLetterTargetWidget
+            size={50}
+            letter={shown}
+            color={state.tileColor()}
+            lightsUnderDrag={state.lightsUnderDrag()}
+          />
         )}
       </Observer>
     </DropTarget>

@@ -13,6 +13,9 @@ import { WordService } from "../services/wordService";
 import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
+import { focusRing } from "./focusRing";
+import { useViewStart } from "./viewStart";
+import { usePress } from "./usePress";
 
 /** The score bar's state: loads the saved score once and shares the invitation. */
 export class ScoreBarState {
@@ -20,9 +23,12 @@ export class ScoreBarState {
   readonly wordService = locator.find(WordService);
   /** The store that start-up opened and loaded. */
   readonly storage = KeyValueStore.handle();
+  private started = false;
 
   /** The bar's start: the saved score and the trophy counts it has earned, with no dialog. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     const score = storedScore(this.storage.read("score"));
     const wordService = this.wordService;
     wordService.score = score;
@@ -45,12 +51,12 @@ function storedScore(value: unknown): number {
 
 /** The strip across the top of the game screen: score, trophy counts and sharing. */
 export function ScoreBar() {
-  const [state] = useState(() => {
-    const made = new ScoreBarState();
-    made.start();
-    return made;
-  });
+  const [state] = useState(() => new ScoreBarState());
   const wordService = state.wordService;
+  const sharePress = usePress(() => state.share());
+  // Drawn once the saved score is in: the first frame shows it.
+  const started = useViewStart(state);
+  if (!started) return null;
 
   return (
     <Card
@@ -74,7 +80,7 @@ export function ScoreBar() {
           />
         </Box>
       ))}
-      <IconButton aria-label="Share" onClick={() => state.share()}>
+      <IconButton aria-label="Share" {...sharePress} sx={focusRing}>
         <ShareIcon />
       </IconButton>
     </Card>

@@ -235,8 +235,9 @@ export function WordInfo() {
   console.log("nextDefinitionIndex winInfo: " + state.wordService.nextDefinitionIndex);
 
   return (
-    // As tall as the board's box; its end scrolls clear of what covers the screen's bottom edge.
-    <Box sx={{ height: "100cqh", overflowY: "auto", overscrollBehavior: "contain" }}>
+    // As tall as the place the board gives it; its end scrolls clear of what covers the screen's
+    // bottom edge.
+    <Box sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
       <Box
         sx={{
           display: "flex",

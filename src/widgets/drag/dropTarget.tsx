@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { registerDropTarget } from "./dropTargets";
 import type { DragCandidate } from "./dropTargets";
@@ -7,21 +7,22 @@ import { clipsOf, visibleRect } from "./visibleRect";
 interface DropTargetProps {
   /** Runs with the payload of a drag lifted over the target. */
   onAccept: (payload: string) => void;
-  /**
-   * Runs when the first drag comes over the target and when the last one leaves it. The target
-   * does not redraw for it: hovering changes only what this shows by hand.
-   */
-  onDragOver: (over: boolean) => void;
+  /** The class of the target's element, where CSS reads `data-drag-over`. */
+  className?: string;
   children: ReactNode;
 }
 
-/** A drop target that accepts any text. */
-export function DropTarget({ onAccept, onDragOver, children }: DropTargetProps) {
+/**
+ * A drop target that accepts any text. While a drag is over it, its element carries
+ * `data-drag-over`, for CSS to draw; the children do not redraw for it.
+ */
+export function DropTarget({ onAccept, className, children }: DropTargetProps) {
   const element = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onAccept, onDragOver });
+  const accept = useRef(onAccept);
+  const [dragOver, setDragOver] = useState(false);
 
   useLayoutEffect(() => {
-    handlers.current = { onAccept, onDragOver };
+    accept.current = onAccept;
   });
 
   useEffect(() => {
@@ -29,20 +30,24 @@ export function DropTarget({ onAccept, onDragOver, children }: DropTargetProps) 
     const clips = clipsOf(element.current!);
     const over = new Set<number>();
     const update = (change: () => void) => {
-      const before = over.size > 0;
       change();
-      if (over.size > 0 !== before) handlers.current.onDragOver(!before);
+      setDragOver(over.size > 0);
     };
     return registerDropTarget({
       rect: () => visibleRect(element.current!, clips),
       enter: (candidate: DragCandidate) => update(() => over.add(candidate.id)),
       leave: (candidate: DragCandidate) => update(() => over.delete(candidate.id)),
-      accept: (payload) => handlers.current.onAccept(payload),
+      accept: (payload) => accept.current(payload),
     });
   }, []);
 
   return (
-    <div ref={element} style={{ width: "100%", height: "100%" }}>
+    <div
+      ref={element}
+      className={className}
+      data-drag-over={dragOver || undefined}
+      style={{ width: "100%", height: "100%" }}
+    >
       {children}
     </div>
   );

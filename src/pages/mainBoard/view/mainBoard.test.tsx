@@ -169,8 +169,11 @@ describe("MainBoard", () => {
     expect(getByTestId("indicator-ring").style.backgroundColor).toMatch(/FF5252|255, 82, 82/i);
     const grid = vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem");
     const tiles = vi.spyOn(OneLetterBlockState.prototype, "maxSimultaneousDrags");
-    const target = new OneBlockTargetState();
-    target.attach({ index: 1, onSurface: "#607D8B", showLetter: () => {} });
+    const target = new OneBlockTargetState({
+      index: 1,
+      onSurface: "#607D8B",
+      showLetter: () => {},
+    });
     act(() => target.dropLetter("B"));
     expect(targetTiles(container)[1]).toEqual({ letter: "B", color: "#4CAF50" });
     expect([grid.mock.calls.length, tiles.mock.calls.length]).toEqual([0, 0]);
@@ -187,29 +190,19 @@ describe("MainBoard", () => {
       setRound("CATS", "C  S", ["A", "B", "C", "D", "E", "F", "G", "H", "I", "T"]);
     });
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
-    const positionOf = new Map<OneBlockTargetState, number>();
-    const attach = OneBlockTargetState.prototype.attach;
-    vi.spyOn(OneBlockTargetState.prototype, "attach").mockImplementation(function (
-      this: OneBlockTargetState,
-      view,
-    ) {
-      positionOf.set(this, view.index);
-      attach.call(this, view);
-    });
     const { container } = renderInTheme(<MainBoard />);
     RevealedObserver.revealAll();
     advance(1000);
     const drawn = vi.spyOn(OneBlockTargetState.prototype, "tileColor");
     const redrawn = () => {
-      const positions = drawn.mock.contexts.map((state) =>
-        positionOf.get(state as OneBlockTargetState),
+      const positions = drawn.mock.contexts.map(
+        (state) => (state as OneBlockTargetState).view.index,
       );
       drawn.mockClear();
       return [...new Set(positions)];
     };
     const drop = (index: number, letter: string) => {
-      const target = new OneBlockTargetState();
-      target.attach({ index, onSurface: "#607D8B", showLetter: () => {} });
+      const target = new OneBlockTargetState({ index, onSurface: "#607D8B", showLetter: () => {} });
       act(() => target.dropLetter(letter));
     };
     drop(1, "A");

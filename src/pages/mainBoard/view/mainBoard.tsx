@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
@@ -10,6 +10,7 @@ import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
 import type { PathCommand, Size } from "../../../widgets/confettiCanvas";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
 import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
+import { useViewStart } from "../../../widgets/viewStart";
 import { WordInfo } from "../../../widgets/wordInfo";
 
 const solvedColor = "#69F0AE";
@@ -27,13 +28,17 @@ export class MainBoardState {
   }
   /** The shared game state. */
   readonly wordService = locator.find(WordService);
-  private started = false;
+  private dealt = false;
 
-  /** The board's start: a new confetti controller, the launch's first round and its entry. */
+  /**
+   * The board's start: a new confetti controller, then the launch's first round and its entry,
+   * once per board. A board placed again on the same state (StrictMode does it) gets a live
+   * controller again, as its end released the last one, but deals no second round.
+   */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     MainBoardState.confettiController = new ConfettiController(burstMs);
+    if (this.dealt) return;
+    this.dealt = true;
     this.wordService.setRandomWord();
     // Only this first request of a launch schedules the daily notification, with the word it
     // asked for, even when "Next" has dealt another since. A failed request schedules nothing;
@@ -128,19 +133,23 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
 
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
-  const [state] = useState(() => {
-    const made = new MainBoardState();
-    made.start();
-    return made;
-  });
+  const [state] = useState(() => new MainBoardState());
   const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
-
-  useEffect(() => () => state.end(), [state]);
+  // Built once the round is dealt, within the board's first frame.
+  const started = useViewStart(state);
+  if (!started) return null;
 
   return (
-    // The board takes its slot below the score bar; the panel reads its height as a container's.
-    <div style={{ height: "100%", overflowY: "auto", containerType: "size" }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    // The board takes its slot below the score bar.
+    <div style={{ height: "100%", overflowY: "auto" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          height: "100%",
+        }}
+      >
         <div style={{ height: 10, flex: "none" }} />
         <div style={{ maxWidth: "100%", overflowX: "auto", flex: "none" }}>
           <Observer>
@@ -169,13 +178,27 @@ export function MainBoard() {
         <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
           <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
         </div>
-        <div style={{ display: "flex", alignItems: "center", alignSelf: "stretch" }}>
+        {/* The rest of the board's height. The panel fills it and scrolls within it, so a finger
+            reaches all of it without scrolling the board; a taller grid stands at its top and
+            runs on below, where the board scrolls to it. */}
+        <div
+          style={{
+            display: "flex",
+            alignItems: "safe center",
+            alignSelf: "stretch",
+            flex: "1 1 0",
+            minHeight: 0,
+          }}
+        >
           <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
             <LettersBlocksGrid />
           </div>
-          <div data-testid="board-half" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <div
+            data-testid="board-half"
+            style={{ flex: "1 1 0", minWidth: 0, alignSelf: "stretch" }}
+          >
             {/* The inset lies within the half, so both halves stay equal. */}
-            <div style={{ paddingLeft: 10 }}>
+            <div style={{ paddingLeft: 10, height: "100%" }}>
               <WordInfo />
             </div>
           </div>

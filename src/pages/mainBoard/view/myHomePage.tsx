@@ -12,8 +12,11 @@ import { WordService } from "../../../services/wordService";
 import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
+import { focusRing } from "../../../widgets/focusRing";
 import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
+import { useViewStart } from "../../../widgets/viewStart";
+import { usePress } from "../../../widgets/usePress";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
@@ -80,11 +83,9 @@ export class MyHomePageState {
 /** The game screen: score bar, board and the bottom bar with reset and "Next". */
 export function MyHomePage() {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => {
-    const made = new MyHomePageState(rebuild);
-    made.start();
-    return made;
-  });
+  const [state] = useState(() => new MyHomePageState(rebuild));
+  // The score bar and the board start after the screen, as their own starts follow its own.
+  const started = useViewStart(state);
 
   return (
     <Box
@@ -120,10 +121,8 @@ export function MyHomePage() {
         <Box
           sx={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
         >
-          <ScoreBar />
-          <Box sx={{ flex: 1, minHeight: 0, width: "100%" }}>
-            <MainBoard />
-          </Box>
+          {started && <ScoreBar />}
+          <Box sx={{ flex: 1, minHeight: 0, width: "100%" }}>{started && <MainBoard />}</Box>
         </Box>
         <BottomBar state={state} />
       </Box>
@@ -133,6 +132,8 @@ export function MyHomePage() {
 
 // Drawn over the page's lower edge; the board keeps its full height beneath it.
 const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState }) {
+  const resetPress = usePress(() => state.resetWord());
+  const nextPress = usePress(() => state.nextWord());
   return (
     <Box
       role="toolbar"
@@ -157,8 +158,8 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
         <ButtonBase
           aria-label="Reset"
           centerRipple
-          onClick={() => state.resetWord()}
-          sx={{ width: 55, height: barHeight }}
+          {...resetPress}
+          sx={{ width: 55, height: barHeight, ...focusRing }}
         >
           <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
             <RefreshIcon color="primary" sx={{ fontSize: 22 }} />
@@ -168,7 +169,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
       {/* Two empty places; the second stands where a banner would go. */}
       <Box sx={{ width: 50, height: 50 }} />
       <Box sx={{ width: 50, height: 50 }} />
-      <ButtonBase onClick={() => state.nextWord()} sx={{ height: barHeight, px: 0.5 }}>
+      <ButtonBase {...nextPress} sx={{ height: barHeight, px: 0.5, ...focusRing }}>
         <Box sx={roundLabel({ px: 1.5, gap: 0.5, borderRadius: "15px" })}>
           <Box component="span" sx={{ color: "primary.main", fontSize: 16, fontWeight: 700 }}>
             Next
