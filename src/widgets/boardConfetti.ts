@@ -1,6 +1,6 @@
 import type { ConfettiController } from "./confetti";
 import type { ConfettiSettings } from "./confettiSimulation";
-import type { PathCommand, Size } from "./confettiCanvas";
+import { starPath } from "./starPath";
 
 /**
  * Where the board keeps its confetti controller, one for the app at a time: the board makes it
@@ -12,10 +12,8 @@ export const boardConfetti: { controller?: ConfettiController } = {};
 // Green, blue, pink, orange and deep orange accent.
 const confettiColors = ["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"];
 
-/** The settings of the board's confetti emitter, whose stars `drawStar` outlines. */
-export function boardConfettiSettings(
-  drawStar: (size: Size) => readonly PathCommand[],
-): ConfettiSettings {
+/** The settings of the board's confetti emitter, which flies stars. */
+export function boardConfettiSettings(): ConfettiSettings {
   return {
     blastDirectionality: "explosive",
     blastDirection: Math.PI,
@@ -30,6 +28,6 @@ export function boardConfettiSettings(
     shouldLoop: false,
     displayTarget: false,
     colors: confettiColors,
-    createParticlePath: drawStar,
+    createParticlePath: starPath,
   };
 }

@@ -1,11 +1,6 @@
 import { useEffect, useRef } from "react";
-import { createPortal } from "react-dom";
 import { onEveryFrame } from "./animationClock";
-import { createConfettiPainter } from "./confettiPainter";
-import type { ConfettiPainter } from "./confettiPainter";
-import { ConfettiSimulation } from "./confettiSimulation";
-import type { ConfettiSettings } from "./confettiSimulation";
-import type { Point } from "./confettiCanvas";
+import type { ConfettiPlace, FromConfettiWorker, ToConfettiWorker } from "./confettiMessages";
 
 type Listener = () => void;
 
@@ -13,7 +8,6 @@ type Listener = () => void;
 export class ConfettiController {
   /** "playing" from a play until the emitter has no particle left; "stopped" otherwise. */
   state: "playing" | "stopped" = "stopped";
-  private playedAt = -Infinity;
   private released = false;
   private readonly listeners = new Set<Listener>();
 
@@ -23,7 +17,6 @@ export class ConfettiController {
   play(): void {
     if (this.released) return;
     this.state = "playing";
-    this.playedAt = performance.now();
     this.listeners.forEach((listener) => listener());
   }
 
@@ -39,11 +32,6 @@ export class ConfettiController {
     this.listeners.clear();
   }
 
-  /** Whether new batches are still to be released at `now`. */
-  isEmitting(now: number, loop: boolean): boolean {
-    return this.state === "playing" && (loop || now - this.playedAt < this.durationMs);
-  }
-
   /** Calls `listener` at every play; returns its removal. */
   onPlay(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -53,98 +41,89 @@ export class ConfettiController {
 
 interface ConfettiEmitterProps {
   controller: ConfettiController;
-  settings: ConfettiSettings;
+  /** Starts a worker that flies the emitter's particles (`flyConfetti`). */
+  startWorker: () => Worker;
 }
+
+const canvasStyle: Partial<CSSStyleDeclaration> = {
+  position: "fixed",
+  inset: "0",
+  width: "100vw",
+  height: "100vh",
+  pointerEvents: "none",
+  zIndex: "1000",
+};
 
 /**
  * A confetti emitter: takes no room itself; its point is where it is placed, and its particles
- * fly on a canvas over the whole screen. It keeps its particles through re-renders.
+ * fly on a canvas over the whole screen. A worker runs the particles and draws them, so no frame
+ * of the page waits for them; the page tells it only where the point lies and when it plays.
  */
-export function ConfettiEmitter({ controller, settings }: ConfettiEmitterProps) {
+export function ConfettiEmitter({ controller, startWorker }: ConfettiEmitterProps) {
   const point = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const simulation = useRef<ConfettiSimulation | null>(null);
-  const painter = useRef<ConfettiPainter | null>(null);
-
-  // The canvas may be handed to a worker once only: one painter for the canvas's whole life.
-  useEffect(() => {
-    const made = createConfettiPainter(canvas.current!);
-    painter.current = made;
-    return () => made.dispose();
-  }, []);
 
   useEffect(() => {
-    const paint = painter.current!;
-    simulation.current ??= new ConfettiSimulation(settings);
-    const particles = simulation.current;
-    // Read at a burst's first batch, and again only once the page has scrolled or resized, so
-    // that no frame waits for a layout.
-    let knownOrigin: Point | undefined;
-    const forgetOrigin = () => (knownOrigin = undefined);
-    const origin = (): Point => {
-      if (knownOrigin === undefined) {
-        const rect = point.current!.getBoundingClientRect();
-        knownOrigin = { x: rect.left, y: rect.top };
-      }
-      return knownOrigin;
+    // A canvas is handed to a worker once only: each mount makes its own canvas and worker.
+    const canvas = document.createElement("canvas");
+    if (typeof Worker !== "function" || !("transferControlToOffscreen" in canvas)) return;
+    Object.assign(canvas.style, canvasStyle);
+    canvas.dataset.testid = "confetti";
+    document.body.append(canvas);
+    const worker = startWorker();
+    const post = (message: ToConfettiWorker, transfer: Transferable[] = []) =>
+      worker.postMessage(message, transfer);
+    const offscreen = canvas.transferControlToOffscreen();
+    post({ type: "canvas", canvas: offscreen }, [offscreen]);
+
+    const place = (): ConfettiPlace => {
+      const { left, top } = point.current!.getBoundingClientRect();
+      const view = { width: innerWidth, height: innerHeight, pixelRatio: devicePixelRatio };
+      return { origin: { x: left, y: top }, view };
     };
-    const view = { width: 0, height: 0, pixelRatio: 1 };
-    let stopFrames: (() => void) | undefined;
-    const stopRunning = () => {
-      stopFrames?.();
-      stopFrames = undefined;
-      removeEventListener("resize", forgetOrigin);
-      removeEventListener("scroll", forgetOrigin, { capture: true });
+    // After a scroll or a resize, read once on the next frame, where the layout is due anyway.
+    let stopWaiting: (() => void) | undefined;
+    const placeAgain = () => {
+      stopWaiting ??= onEveryFrame(() => {
+        stopPlacing();
+        post({ type: "place", place: place() });
+      });
+    };
+    const stopPlacing = () => {
+      stopWaiting?.();
+      stopWaiting = undefined;
+    };
+    const stopFollowing = () => {
+      stopPlacing();
+      removeEventListener("resize", placeAgain);
+      removeEventListener("scroll", placeAgain, { capture: true });
     };
     const run = () => {
-      // The board may have moved since the last burst.
-      forgetOrigin();
-      if (stopFrames !== undefined) return;
-      addEventListener("resize", forgetOrigin);
-      addEventListener("scroll", forgetOrigin, { capture: true, passive: true });
-      stopFrames = onEveryFrame((now) => {
-        view.width = window.innerWidth;
-        view.height = window.innerHeight;
-        view.pixelRatio = window.devicePixelRatio;
-        const emitting = controller.isEmitting(now, settings.shouldLoop);
-        const flying = particles.step(now, emitting, view, origin);
-        paint.draw(particles.particles, settings.displayTarget ? origin() : undefined, view);
-        if (!flying && !emitting) {
-          paint.clear();
-          controller.stop();
-          stopRunning();
-        }
-      });
+      stopPlacing();
+      post({ type: "play", durationMs: controller.durationMs, place: place() });
+      addEventListener("resize", placeAgain);
+      // The board scrolls in a box of its own, whose scroll events do not bubble.
+      addEventListener("scroll", placeAgain, { capture: true, passive: true });
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromConfettiWorker>) => {
+      if (data.type !== "landed") return;
+      stopFollowing();
+      controller.stop();
     };
     const stopListening = controller.onPlay(run);
     if (controller.state === "playing") run();
     return () => {
       stopListening();
-      stopRunning();
+      stopFollowing();
+      worker.terminate();
+      canvas.remove();
     };
-  }, [controller, settings]);
+  }, [controller, startWorker]);
 
   return (
     <div
       ref={point}
       data-testid="confetti-point"
       style={{ position: "relative", width: 0, height: 0 }}
-    >
-      {createPortal(
-        <canvas
-          ref={canvas}
-          data-testid="confetti"
-          style={{
-            position: "fixed",
-            inset: 0,
-            width: "100vw",
-            height: "100vh",
-            pointerEvents: "none",
-            zIndex: 1000,
-          }}
-        />,
-        document.body,
-      )}
-    </div>
+    />
   );
 }

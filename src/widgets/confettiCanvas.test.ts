@@ -36,7 +36,7 @@ describe("ConfettiCanvas", () => {
     (pixelRatio) => {
       vi.stubGlobal("Path2D", class {});
       const { canvas, filledAt } = recordingCanvas();
-      const painter = new ConfettiCanvas(canvas as unknown as HTMLCanvasElement);
+      const painter = new ConfettiCanvas(canvas as unknown as OffscreenCanvas);
       painter.draw([star], undefined, { width: 844, height: 390, pixelRatio });
       expect([canvas.width, canvas.height]).toEqual([
         Math.round(844 * pixelRatio),

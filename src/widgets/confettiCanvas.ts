@@ -1,4 +1,4 @@
-// The confetti's drawing, the same in the page and in the confetti's worker.
+// The confetti's drawing, done in the confetti's worker.
 
 /** One step of a particle's outline, in the particle's own box (origin at its top-left). */
 export type PathCommand =
@@ -55,7 +55,7 @@ export class ConfettiCanvas {
   // The boxes drawn in the last frame, four numbers each (left, top, width, height, CSS pixels).
   private readonly drawn: number[] = [];
 
-  constructor(private readonly canvas: HTMLCanvasElement | OffscreenCanvas) {}
+  constructor(private readonly canvas: OffscreenCanvas) {}
 
   /** Draws `particles` as they are now, and the emitter's point when one is given. */
   draw(particles: readonly DrawnParticle[], point: Point | undefined, view: CanvasView): void {
@@ -104,9 +104,8 @@ export class ConfettiCanvas {
     this.context()?.clearRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
-  private context(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
-    return this.canvas.getContext("2d") as
-      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  private context(): OffscreenCanvasRenderingContext2D | null {
+    return this.canvas.getContext("2d");
   }
 
   private prepare(view: CanvasView, scale: number) {

@@ -1,26 +1,19 @@
-// What the page posts to the confetti's worker.
-import type { CanvasView, PathCommand, Point, Size } from "./confettiCanvas";
+// What the page and the confetti's worker post to each other.
+import type { CanvasView, Point } from "./confettiCanvas";
 
-/** What a particle's drawing keeps for its whole flight, sent to the worker once. */
-export interface NewParticle {
-  readonly id: number;
-  readonly size: Size;
-  readonly color: string;
-  readonly outline: readonly PathCommand[];
+/** Where the emitter's point lies in the viewport, and the viewport itself. */
+export interface ConfettiPlace {
+  readonly origin: Point;
+  readonly view: CanvasView;
 }
 
-/** The messages of the page to the confetti's worker. */
-export type PainterMessage =
+/** The page's messages to the confetti's worker. */
+export type ToConfettiWorker =
   | { readonly type: "canvas"; readonly canvas: OffscreenCanvas }
-  | {
-      readonly type: "frame";
-      readonly added: readonly NewParticle[];
-      /** Id, x, y and angle of each particle in flight, in drawing order. */
-      readonly flying: Float64Array;
-      readonly point: Point | undefined;
-      readonly view: CanvasView;
-    }
-  | { readonly type: "clear" };
+  /** A play of the controller: batches leave for `durationMs` from now. */
+  | { readonly type: "play"; readonly durationMs: number; readonly place: ConfettiPlace }
+  /** The page scrolled or resized during a burst. */
+  | { readonly type: "place"; readonly place: ConfettiPlace };
 
-/** The numbers of one particle in a frame's `flying`. */
-export const numbersPerParticle = 4;
+/** The worker's message once the burst's last particle has left the screen. */
+export type FromConfettiWorker = { readonly type: "landed" };

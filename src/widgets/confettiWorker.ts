@@ -1,33 +1,54 @@
-// The confetti's worker: draws the frames that the page posts on the canvas it handed over.
+// The confetti's worker side: the whole simulation and its drawing, on the worker's own frames.
 import { ConfettiCanvas } from "./confettiCanvas";
-import type { DrawnParticle } from "./confettiCanvas";
-import { numbersPerParticle } from "./confettiMessages";
-import type { NewParticle, PainterMessage } from "./confettiMessages";
+import type { CanvasView, Point } from "./confettiCanvas";
+import type { FromConfettiWorker, ToConfettiWorker } from "./confettiMessages";
+import { ConfettiSimulation } from "./confettiSimulation";
+import type { ConfettiSettings } from "./confettiSimulation";
 
-type Flying = NewParticle & { x: number; y: number; angle: number };
-
-let painter: ConfettiCanvas | undefined;
-const particles = new Map<number, Flying>();
-
-function frame(added: readonly NewParticle[], flying: Float64Array): DrawnParticle[] {
-  for (const particle of added) particles.set(particle.id, { ...particle, x: 0, y: 0, angle: 0 });
-  const drawn: Flying[] = [];
-  for (let at = 0; at < flying.length; at += numbersPerParticle) {
-    const particle = particles.get(flying[at])!;
-    particle.x = flying[at + 1];
-    particle.y = flying[at + 2];
-    particle.angle = flying[at + 3];
-    drawn.push(particle);
-  }
-  // A particle left out of a frame has landed for good.
-  particles.clear();
-  for (const particle of drawn) particles.set(particle.id, particle);
-  return drawn;
+/** What the flight needs of the worker's global scope. */
+export interface ConfettiWorkerScope {
+  onmessage: ((event: MessageEvent<ToConfettiWorker>) => void) | null;
+  postMessage(message: FromConfettiWorker): void;
+  requestAnimationFrame(callback: (now: number) => void): number;
 }
 
-self.onmessage = ({ data }: MessageEvent<PainterMessage>) => {
-  if (data.type === "canvas") painter = new ConfettiCanvas(data.canvas);
-  else if (data.type === "frame")
-    painter?.draw(frame(data.added, data.flying), data.point, data.view);
-  else painter?.clear();
-};
+/** Flies the particles of `settings` in `scope`, on the canvas and at the plays the page posts. */
+export function flyConfetti(
+  scope: ConfettiWorkerScope,
+  settings: ConfettiSettings,
+  simulation = new ConfettiSimulation(settings),
+): void {
+  let canvas: ConfettiCanvas | undefined;
+  let origin: Point = { x: 0, y: 0 };
+  let view: CanvasView = { width: 0, height: 0, pixelRatio: 1 };
+  // A play's emission is timed from its burst's next frame, on the frames' own clock.
+  let emitFor: number | undefined;
+  let emitUntil = -Infinity;
+  let running = false;
+  const frame = (now: number) => {
+    if (emitFor !== undefined) emitUntil = now + emitFor;
+    emitFor = undefined;
+    const emitting = settings.shouldLoop || now < emitUntil;
+    const flying = simulation.step(now, emitting, view, () => origin);
+    canvas?.draw(simulation.particles, settings.displayTarget ? origin : undefined, view);
+    if (flying || emitting) {
+      scope.requestAnimationFrame(frame);
+      return;
+    }
+    running = false;
+    canvas?.clear();
+    scope.postMessage({ type: "landed" });
+  };
+  scope.onmessage = ({ data }) => {
+    if (data.type === "canvas") {
+      canvas = new ConfettiCanvas(data.canvas);
+      return;
+    }
+    ({ origin, view } = data.place);
+    if (data.type !== "play") return;
+    emitFor = data.durationMs;
+    if (running) return;
+    running = true;
+    scope.requestAnimationFrame(frame);
+  };
+}

@@ -6,5 +6,5 @@ export function confettiSettings(
   createParticlePath: ConfettiSettings["createParticlePath"],
   changes: Partial<ConfettiSettings> = {},
 ): ConfettiSettings {
-  return { ...boardConfettiSettings(createParticlePath), ...changes };
+  return { ...boardConfettiSettings(), createParticlePath, ...changes };
 }

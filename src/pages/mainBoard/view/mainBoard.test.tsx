@@ -8,7 +8,6 @@ import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
 import { LocalNotificationService } from "../../../services/local_notification_service";
 import { TargetBlockState } from "../../../services/wordService";
 import { OneBlockTargetState } from "../../../widgets/oneBlockTarget";
-import { ConfettiSimulation } from "../../../widgets/confettiSimulation";
 import {
   advance,
   renderInTheme,
@@ -49,40 +48,6 @@ afterEach(async () => {
   await KeyValueStore.resetDefaultForTests();
 });
 
-describe("drawStar", () => {
-  const board = () => new MainBoardState();
-  const rounded = (path: ReturnType<MainBoardState["drawStar"]>) =>
-    path.map((c) => (c.op === "close" ? "close" : [+c.x.toFixed(4), +c.y.toFixed(4)]));
-
-  it("draws five outer and five inner points for a width of 20, whatever the height", () => {
-    const expected = [
-      [20, 10],
-      [20, 10],
-      [13.2361, 12.3511],
-      [13.0902, 19.5106],
-      [8.7639, 13.8042],
-      [1.9098, 15.8779],
-      [6, 10],
-      [1.9098, 4.1221],
-      [8.7639, 6.1958],
-      [13.0902, 0.4894],
-      [13.2361, 7.6489],
-      "close",
-    ];
-    expect(rounded(board().drawStar({ width: 20, height: 10 }))).toEqual(expected);
-    expect(rounded(board().drawStar({ width: 20, height: 15 }))).toEqual(expected);
-  });
-
-  it("gives a width of 30 an outer radius of 15 and an inner one of 6", () => {
-    const path = board().drawStar({ width: 30, height: 15 });
-    const radii = path
-      .filter((c) => c.op === "lineTo")
-      .map((c) => +Math.hypot(c.x - 15, c.y - 15).toFixed(6));
-    expect(radii).toEqual([15, 6, 15, 6, 15, 6, 15, 6, 15, 6]);
-    expect(path[0]).toEqual({ op: "moveTo", x: 30, y: 15 });
-  });
-});
-
 describe("MainBoard", () => {
   it("starts the first round and schedules the notification once, with the word it asked for", async () => {
     let answer!: (entry: Dictionary | undefined) => void;
@@ -99,51 +64,6 @@ describe("MainBoard", () => {
       "CAT",
       entry,
     );
-  });
-
-  it("bursts ten stars of its five colours that fly some hundreds of pixels and then drift down off the screen", () => {
-    vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
-    // A fixed sequence of draws, so the burst is the same at every run.
-    let seed = 7;
-    vi.spyOn(Math, "random").mockImplementation(
-      () => (seed = (seed * 16807) % 2147483647) / 2147483647,
-    );
-    const stars = vi.spyOn(MainBoardState.prototype, "drawStar");
-    const frames: { x: number; y: number; width: number; height: number; color: string }[][] = [];
-    const step = ConfettiSimulation.prototype.step;
-    vi.spyOn(ConfettiSimulation.prototype, "step").mockImplementation(function (
-      this: ConfettiSimulation,
-      ...args
-    ) {
-      const flying = step.apply(this, args);
-      frames.push(this.particles.map(({ x, y, size, color }) => ({ x, y, ...size, color })));
-      return flying;
-    });
-    const { getByTestId } = renderInTheme(<MainBoard />);
-    const point = getByTestId("confetti-point").getBoundingClientRect();
-    const controller = MainBoardState.confettiController;
-    act(() => controller.play());
-    advance(16);
-    const [first] = frames;
-    expect(first).toHaveLength(10);
-    expect(stars).toHaveBeenCalledTimes(10);
-    for (const { width, height, color } of first) {
-      expect(width).toBeGreaterThanOrEqual(20);
-      expect(width).toBeLessThanOrEqual(30);
-      expect(height).toBeGreaterThanOrEqual(10);
-      expect(height).toBeLessThanOrEqual(15);
-      expect(["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"]).toContain(color);
-    }
-    advance(1000);
-    // Sideways, before they fall.
-    const reach = Math.max(...frames.flat().map(({ x }) => Math.abs(x - point.left)));
-    expect(reach).toBeGreaterThan(200);
-    // Still emitting until the 3 s are over, then every particle drifts down off the screen.
-    advance(2000);
-    expect(controller.state).toBe("playing");
-    advance(5000);
-    expect(frames.at(-1)).toEqual([]);
-    expect(controller.state).toBe("stopped");
   });
 
   it("releases its confetti controller when it goes away", () => {

@@ -4,10 +4,9 @@ import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
 import { WordService } from "../../../services/wordService";
 import { LocalNotificationService } from "../../../services/local_notification_service";
-import { boardConfetti, boardConfettiSettings } from "../../../widgets/boardConfetti";
+import { boardConfetti } from "../../../widgets/boardConfetti";
 import { useEndlessAnimation } from "../../../widgets/endlessAnimation";
 import { ConfettiController, ConfettiEmitter } from "../../../widgets/confetti";
-import type { PathCommand, Size } from "../../../widgets/confettiCanvas";
 import { LettersBlocksGrid } from "../../../widgets/lettersBlocksGrid";
 import { WordBlocksTarget } from "../../../widgets/wordBlocksTarget";
 import { useViewStart } from "../../../widgets/viewStart";
@@ -17,7 +16,13 @@ const solvedColor = "#69F0AE";
 const unsolvedColor = "#FF5252";
 const burstMs = 3000;
 
-/** The board's state: the round's first start, the confetti controller and the star shape. */
+// The board's stars fly in a worker of their own.
+const startConfettiWorker = () =>
+  new Worker(new URL("../../../widgets/boardConfettiWorker.ts", import.meta.url), {
+    type: "module",
+  });
+
+/** The board's state: the round's first start and the confetti controller. */
 export class MainBoardState {
   /** The play handle of the board's confetti emitter; one for the app at a time. */
   static get confettiController(): ConfettiController {
@@ -53,30 +58,6 @@ export class MainBoardState {
   /** The board's end: releases the confetti controller. */
   end(): void {
     MainBoardState.confettiController.dispose();
-  }
-
-  /** A five-pointed star in the square of side `size.width`, its first spike along +x. */
-  drawStar(size: Size): PathCommand[] {
-    const half = size.width / 2;
-    const outer = half;
-    const inner = outer / 2.5;
-    const step = (2 * Math.PI) / 5;
-    const path: PathCommand[] = [{ op: "moveTo", x: size.width, y: half }];
-    // Five steps of 2π/5 from 0 reach exactly 2π, so the loop runs five times.
-    for (let angle = 0; angle < 2 * Math.PI; angle += step) {
-      path.push({
-        op: "lineTo",
-        x: half + outer * Math.cos(angle),
-        y: half + outer * Math.sin(angle),
-      });
-      path.push({
-        op: "lineTo",
-        x: half + inner * Math.cos(angle + step / 2),
-        y: half + inner * Math.sin(angle + step / 2),
-      });
-    }
-    path.push({ op: "close" });
-    return path;
   }
 }
 
@@ -134,7 +115,6 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {
   const [state] = useState(() => new MainBoardState());
-  const [settings] = useState(() => boardConfettiSettings((size) => state.drawStar(size)));
   // Built once the round is dealt, within the board's first frame.
   const started = useViewStart(state);
   if (!started) return null;
@@ -176,7 +156,10 @@ export function MainBoard() {
           </Observer>
         </div>
         <div style={{ alignSelf: "stretch", margin: "0 60px", height: 0 }}>
-          <ConfettiEmitter controller={MainBoardState.confettiController} settings={settings} />
+          <ConfettiEmitter
+            controller={MainBoardState.confettiController}
+            startWorker={startConfettiWorker}
+          />
         </div>
         {/* The rest of the board's height. The panel fills it and scrolls within it, so a finger
             reaches all of it without scrolling the board; a taller grid stands at its top and
