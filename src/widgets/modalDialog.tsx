@@ -11,6 +11,7 @@ import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
 import { afterPaint } from "./afterPaint";
+import { focusRing } from "./focusRing";
 import { inertOutside, keepTabWithin } from "./modalFocus";
 import { usePress } from "./usePress";
 
@@ -193,6 +194,7 @@ const okStyle = (theme: Theme) => ({
   fontWeight: 700,
   transition: "transform 100ms",
   "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
+  ...focusRing,
 });
 
 /**

@@ -4,7 +4,7 @@ import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { oneBlockDecoration } from "../services/helpers";
 import { DragSource } from "./drag/dragSource";
-import { TileFace } from "./tileFace";
+import { TileFace, coversFace } from "./tileFace";
 
 // Orange accent: the card under the tile's face.
 const cardColor = (opacity: number) => `rgba(255, 171, 64, ${opacity})`;
@@ -46,6 +46,7 @@ export function OneLetterWidget({
   opacity,
 }: OneLetterWidgetProps) {
   const edge = fillsCell ? "100%" : size;
+  const decoration = oneBlockDecoration(color, opacity);
   return (
     <div
       data-letter-tile={letter}
@@ -53,12 +54,13 @@ export function OneLetterWidget({
         width: edge,
         height: edge,
         borderRadius: 10,
-        backgroundColor: cardColor(opacity),
+        // Hidden under a covering face, the card would only show at the face's edge.
+        backgroundColor: coversFace(decoration) ? undefined : cardColor(opacity),
         boxShadow: `0 1px 3px rgba(0, 0, 0, ${0.4 * opacity})`,
         containerType: "size",
       }}
     >
-      <TileFace decoration={oneBlockDecoration(color, opacity)}>
+      <TileFace decoration={decoration}>
         <span style={letterStyle}>{letter}</span>
       </TileFace>
     </div>

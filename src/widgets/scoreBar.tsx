@@ -13,6 +13,7 @@ import { WordService } from "../services/wordService";
 import { trophies } from "../services/trophies";
 import { storePageLink } from "../settings";
 import { KeyValueStore } from "../storage/keyValueStore";
+import { focusRing } from "./focusRing";
 import { useViewStart } from "./viewStart";
 import { usePress } from "./usePress";
 
@@ -79,7 +80,7 @@ export function ScoreBar() {
           />
         </Box>
       ))}
-      <IconButton aria-label="Share" {...sharePress}>
+      <IconButton aria-label="Share" {...sharePress} sx={focusRing}>
         <ShareIcon />
       </IconButton>
     </Card>

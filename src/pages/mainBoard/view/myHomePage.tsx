@@ -12,6 +12,7 @@ import { WordService } from "../../../services/wordService";
 import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
+import { focusRing } from "../../../widgets/focusRing";
 import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
 import { useViewStart } from "../../../widgets/viewStart";
@@ -158,7 +159,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
           aria-label="Reset"
           centerRipple
           {...resetPress}
-          sx={{ width: 55, height: barHeight }}
+          sx={{ width: 55, height: barHeight, ...focusRing }}
         >
           <Box sx={roundLabel({ width: 30, borderRadius: "50%" })}>
             <RefreshIcon color="primary" sx={{ fontSize: 22 }} />
@@ -168,7 +169,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
       {/* Two empty places; the second stands where a banner would go. */}
       <Box sx={{ width: 50, height: 50 }} />
       <Box sx={{ width: 50, height: 50 }} />
-      <ButtonBase {...nextPress} sx={{ height: barHeight, px: 0.5 }}>
+      <ButtonBase {...nextPress} sx={{ height: barHeight, px: 0.5, ...focusRing }}>
         <Box sx={roundLabel({ px: 1.5, gap: 0.5, borderRadius: "15px" })}>
           <Box component="span" sx={{ color: "primary.main", fontSize: 16, fontWeight: 700 }}>
             Next
