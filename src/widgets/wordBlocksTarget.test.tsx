@@ -15,7 +15,7 @@ import {
   RevealedObserver,
   setRound,
 } from "./testing/boardFixture";
-import { domMutations, watchDom } from "./testing/domChanges";
+import { domMutations, touchedChildren, watchDom } from "./testing/domChanges";
 
 vi.mock("../platform/platform", () => ({
   isAndroid: vi.fn(() => false),
@@ -85,21 +85,9 @@ describe("WordBlocksTarget", () => {
 });
 
 describe("what a change does to the row's elements", () => {
-  /** The positions that `records` touch, and whether they add or remove an element. */
-  function touched(container: HTMLElement, records: MutationRecord[]) {
-    const slots = [...container.querySelector("[data-testid=target-row]")!.children];
-    const isElement = (node: Node) => node.nodeType === Node.ELEMENT_NODE;
-    return {
-      positions: [
-        ...new Set(records.map(({ target }) => slots.findIndex((slot) => slot.contains(target)))),
-      ],
-      elementsAddedOrRemoved: records.some(
-        (record) =>
-          [...record.addedNodes].some(isElement) || [...record.removedNodes].some(isElement),
-      ),
-    };
-  }
-  const onlyPosition1 = { positions: [1], elementsAddedOrRemoved: false };
+  const touched = (container: HTMLElement, records: MutationRecord[]) =>
+    touchedChildren(container.querySelector("[data-testid=target-row]")!, records);
+  const onlyPosition1 = { children: [1], elementsAddedOrRemoved: false };
 
   it("changes only the position whose letter changed", () => {
     setRound("BIRDS", "B RDS", []);

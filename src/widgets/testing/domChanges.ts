@@ -23,3 +23,19 @@ export function domMutations(root: Node, change: () => void): MutationRecord[] {
 export function domChanges(root: Node, change: () => void): [string, string | null][] {
   return domMutations(root, change).map((record) => [record.type, record.attributeName]);
 }
+
+/** Which children of `parent` the `records` touch, in order, and whether they add or remove an element. */
+export function touchedChildren(parent: Element, records: MutationRecord[]) {
+  const children = [...parent.children];
+  const isElement = (node: Node) => node.nodeType === Node.ELEMENT_NODE;
+  const touched = records.map(({ target }) =>
+    children.findIndex((child) => child.contains(target)),
+  );
+  return {
+    children: [...new Set(touched)].sort((a, b) => a - b),
+    elementsAddedOrRemoved: records.some(
+      (record) =>
+        [...record.addedNodes].some(isElement) || [...record.removedNodes].some(isElement),
+    ),
+  };
+}
