@@ -1,12 +1,13 @@
 // The harness's own share of "release to its frame": the same slide and release on a page that
 // moves one square with the finger and recolours another on the release, and does nothing else.
+import { DROPS_PER_RUN } from "./drops.mjs";
 import { Game } from "./game.mjs";
 import { installReleaseTimer } from "./hooks.mjs";
+import { median } from "./median.mjs";
 import { openPhonePage } from "./phone.mjs";
 import { sleep } from "./sleep.mjs";
 
 const URL = "http://empty-page.bench/";
-const RELEASES = 9;
 
 const PAGE = `<!doctype html>
 <style>html, body { margin: 0; height: 100%; touch-action: none; }</style>
@@ -26,7 +27,7 @@ const PAGE = `<!doctype html>
   });
 </script>`;
 
-/** The median release-to-frame time of the empty page, over a few slides like the game's. */
+/** The median release-to-frame time of the empty page, over as many slides as the game's drops. */
 export async function measureEmptyPage(browser) {
   const { page, cdp, close } = await openPhonePage(browser);
   try {
@@ -34,15 +35,15 @@ export async function measureEmptyPage(browser) {
     await page.addInitScript(installReleaseTimer);
     await page.goto(URL);
     const game = new Game(page, cdp, close);
-    for (let release = 0; release < RELEASES; release++) {
+    for (let release = 0; release < DROPS_PER_RUN; release++) {
       await game.slide({ x: 135, y: 135 }, { x: 425, y: 125 });
       await game.touch("touchEnd");
       await sleep(300);
     }
     const times = await page.evaluate(() =>
-      window.benchReleases.map(({ at, framedAt }) => framedAt - at).sort((a, b) => a - b),
+      window.benchReleases.map(({ at, framedAt }) => framedAt - at),
     );
-    return { emptyPageReleaseToFrameMs: times[Math.floor(times.length / 2)] };
+    return { emptyPageReleaseToFrameMs: median(times) };
   } finally {
     await close();
   }

@@ -4,7 +4,58 @@ const KB = 1000;
 const MB = 1000 * 1000;
 
 /**
- * Each figure: the key of its value in a run's results, its label, how to show a value, and its
+ * The drop figures, each the median of a run's drops. A release-to-frame time holds the harness's
+ * own share: DevTools holds a touch event back until the page's next frame, and then the page
+ * needs a frame of its own. The empty page's time is that share, and each drop's budget is on the
+ * app's share: its time less the empty page's, in the same run.
+ */
+export const DROP_FIGURES = [
+  {
+    key: "emptyPageReleaseToFrameMs",
+    label: "empty page: release to its frame (the harness's own share)",
+    unit: "ms",
+  },
+  {
+    key: "dropReleaseToFrameMs",
+    label: "drop that does not solve: release to its frame",
+    unit: "ms",
+  },
+  { key: "dropAppShareMs", label: "  the app's share: less the empty page's", unit: "ms", max: 10 },
+  {
+    key: "dropFirstReleaseToFrameMs",
+    label: "  the session's first such drop: release to its frame",
+    unit: "ms",
+  },
+  { key: "solvingReleaseToFrameMs", label: "solving drop: release to its frame", unit: "ms" },
+  {
+    key: "solvingAppShareMs",
+    label: "  the app's share: less the empty page's",
+    unit: "ms",
+    max: 20,
+  },
+  {
+    key: "solvingFirstReleaseToFrameMs",
+    label: "  the session's first solving drop: release to its frame",
+    unit: "ms",
+  },
+  { key: "solvingLongestTaskMs", label: "  longest task in the next second", unit: "ms" },
+  {
+    key: "solvingWorstLongestTaskMs",
+    label: "  longest task in the next second, the run's worst drop",
+    unit: "ms",
+    max: 50,
+  },
+  { key: "solvingBusyMsNextSecond", label: "  main thread busy in the next second", unit: "ms" },
+  // Beside `npm run bench:static-board`: the browser drawing a static copy of the solved board.
+  {
+    key: "solvingFrameRenderingMs",
+    label: "  its frame's style, layout and paint (traced)",
+    unit: "ms",
+  },
+];
+
+/**
+ * Every figure: the key of its value in a run's results, its label, how to show a value, and its
  * budget (`max` or `min`), or none for a figure shown for context.
  */
 export const FIGURES = [
@@ -32,35 +83,7 @@ export const FIGURES = [
     max: 20,
   },
   { key: "idleLayoutsPerS", label: "layouts per second, game screen idle", unit: "" },
-  {
-    key: "dropReleaseToFrameMs",
-    label: "drop that does not solve: release to its frame",
-    unit: "ms",
-    max: 16.7,
-  },
-  // What the harness alone takes from a release to its frame, with no app on the page.
-  {
-    key: "emptyPageReleaseToFrameMs",
-    label: "the same on an empty page (the harness's own share)",
-    unit: "ms",
-  },
-  {
-    key: "solvingReleaseToFrameMs",
-    label: "solving drop: release to its frame",
-    unit: "ms",
-    max: 33,
-  },
-  {
-    key: "solvingLongestTaskMs",
-    label: "solving drop: longest task in the next second",
-    unit: "ms",
-    max: 50,
-  },
-  {
-    key: "solvingBusyMsNextSecond",
-    label: "solving drop: main thread busy in the next second",
-    unit: "ms",
-  },
+  ...DROP_FIGURES,
   {
     key: "dragFps",
     label: "frames per second, tile dragged during the confetti",

@@ -3,7 +3,7 @@ import { CPU_SLOWDOWN } from "./phone.mjs";
 import { Game } from "./game.mjs";
 import { sleep } from "./sleep.mjs";
 import { countFrames } from "./hooks.mjs";
-import { TASK_CATEGORIES, tasksAfterRelease } from "./trace.mjs";
+import { measureDrops } from "./drops.mjs";
 
 /** The main thread's busy time per second while nothing happens, from the browser's counters. */
 async function idleCost(game, ms = 2000) {
@@ -34,30 +34,6 @@ async function heapAfterGc(game) {
   await cdp.send("Runtime.evaluate", { expression: "window.benchReleases.length = 0" });
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-}
-
-/** Two drops into a round of two gaps or more: one that leaves it open, then the solving one. */
-async function drops(game, browser) {
-  game.knowsWords = true;
-  await game.dealWithGaps(2);
-  const { gaps } = game.round();
-  const open = await game.fill(gaps[0]);
-  for (const gap of gaps.slice(1, -1)) await game.fill(gap);
-  await sleep(500);
-  await browser.startTracing(game.page, { categories: TASK_CATEGORIES });
-  const solving = await game.fill(gaps.at(-1));
-  await sleep(700);
-  const tasks = tasksAfterRelease((await browser.stopTracing()).toString(), 1000);
-  // The solved word's examples dialog.
-  await game.page.keyboard.press("Escape");
-  return {
-    dropReleaseToFrameMs: open.releaseToFrameMs,
-    dropEventTimingMs: open.eventTimingMs,
-    solvingReleaseToFrameMs: solving.releaseToFrameMs,
-    solvingEventTimingMs: solving.eventTimingMs,
-    solvingLongestTaskMs: tasks.longestTaskMs,
-    solvingBusyMsNextSecond: tasks.busyMs,
-  };
 }
 
 /**
@@ -103,14 +79,15 @@ async function heapOverRounds(game) {
   return { heapAt100Bytes: at100, heapGrowth100To1000Bytes: at1000 - at100 };
 }
 
-/** One session of play: every figure of the game screen. */
-export async function measurePlay(browser, origin) {
+/** One session of play: every figure of the game screen, or with `onlyDrops` the drops' alone. */
+export async function measurePlay(browser, origin, { onlyDrops = false } = {}) {
   const game = await Game.open(browser, origin);
   try {
+    if (onlyDrops) return await measureDrops(game, browser);
     const heapRound1Bytes = await heapAfterGc(game);
     // The dictionary does not know the first word: the panel waits with its spinner.
     const idle = await idleCost(game);
-    const dropFigures = await drops(game, browser);
+    const dropFigures = await measureDrops(game, browser);
     const drag = await dragUnderConfetti(game);
     const heap = await heapOverRounds(game);
     return { ...idle, ...dropFigures, ...drag, heapRound1Bytes, ...heap };

@@ -1,23 +1,19 @@
 // Sums runs up into medians and ranges, and prints them beside their budgets.
-import { FIGURES, show, showBudget, withinBudget } from "./figures.mjs";
+import { show, showBudget, withinBudget } from "./figures.mjs";
+import { median } from "./median.mjs";
 
-function median(sorted) {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Each figure's median, minimum and maximum over the runs that gave it. */
-export function summarise(runs) {
-  return FIGURES.map((figure) => {
+/** Each of `figures` with its median, minimum and maximum over the runs that gave it. */
+export function summarise(runs, figures) {
+  return figures.map((figure) => {
     const values = runs
       .map((run) => run[figure.key])
       .filter((value) => value !== undefined && value !== null)
       .map(Number)
       .sort((a, b) => a - b);
-    if (values.length === 0) return { key: figure.key, runs: 0 };
+    if (values.length === 0) return { figure, runs: 0 };
     const middle = median(values);
     return {
-      key: figure.key,
+      figure,
       runs: values.length,
       median: middle,
       min: values[0],
@@ -27,19 +23,20 @@ export function summarise(runs) {
   });
 }
 
-/** The summary as a text table: figure, median (min–max), budget, verdict. */
+/**
+ * The summary as a text table: figure, median of the runs (lowest–highest run), the spread
+ * between runs (highest less lowest), budget, verdict.
+ */
 export function table(summary) {
-  const rows = FIGURES.map((figure, index) => {
-    const { runs, median: middle, min, max, withinBudget: within } = summary[index];
+  const rows = summary.map(({ figure, runs, median: middle, min, max, withinBudget: within }) => {
     const unit = figure.unit === "yes" || figure.unit === "" ? "" : ` ${figure.unit}`;
-    const value =
-      runs === 0
-        ? "not measured"
-        : `${show(figure, middle)}${unit} (${show(figure, min)}–${show(figure, max)})`;
+    if (runs === 0) return [figure.label, "not measured", "", showBudget(figure), ""];
+    const value = `${show(figure, middle)}${unit} (${show(figure, min)}–${show(figure, max)})`;
+    const spread = figure.unit === "yes" ? "" : `${show(figure, max - min)}${unit}`;
     const verdict = within === undefined ? "" : within ? "ok" : "over budget";
-    return [figure.label, value, showBudget(figure), verdict];
+    return [figure.label, value, spread, showBudget(figure), verdict];
   });
-  const header = ["figure", "median (min–max)", "budget", ""];
+  const header = ["figure", "median (lowest–highest run)", "spread", "budget", ""];
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => row[column].length)),
   );

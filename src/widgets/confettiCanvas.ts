@@ -45,13 +45,10 @@ function toPath2D(outline: readonly PathCommand[]): Path2D {
   return path;
 }
 
-// The backing store's pixels per CSS pixel, whatever the screen's ratio: the particles move too
-// fast for finer detail to show, and each frame costs in proportion to the pixels it touches.
-const maxCanvasRatio = 1;
-
 /**
- * Draws the particles on a canvas over the whole viewport at a bounded resolution. Each frame
- * clears only the boxes that it drew in the frame before.
+ * Draws the particles on a canvas over the whole viewport at the screen's pixel ratio, so the
+ * stars' edges are as sharp as the page's. Each frame clears only the boxes that it drew in the
+ * frame before.
  */
 export class ConfettiCanvas {
   private readonly shapes = new WeakMap<DrawnParticle, Path2D>();
@@ -62,7 +59,7 @@ export class ConfettiCanvas {
 
   /** Draws `particles` as they are now, and the emitter's point when one is given. */
   draw(particles: readonly DrawnParticle[], point: Point | undefined, view: CanvasView): void {
-    const scale = Math.min(view.pixelRatio || 1, maxCanvasRatio);
+    const scale = view.pixelRatio || 1;
     const context = this.prepare(view, scale);
     if (context === null) return;
     const { drawn } = this;

@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup } from "@testing-library/react";
+import { cleanup } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { TargetBlockState } from "../services/wordService";
-import { oneBlockDecoration, replaceCharAt } from "../services/helpers";
-import type * as Helpers from "../services/helpers";
-import { LettersBlocksGrid, LettersBlocksGridState } from "./lettersBlocksGrid";
+import { replaceCharAt } from "../services/helpers";
+import { LettersBlocksGrid } from "./lettersBlocksGrid";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
-
-// Each drawing of a tile picture makes one decoration: counting them counts the tiles drawn.
-vi.mock("../services/helpers", async (importOriginal) => {
-  const original = await importOriginal<typeof Helpers>();
-  return { ...original, oneBlockDecoration: vi.fn(original.oneBlockDecoration) };
-});
+import { domChanges } from "./testing/domChanges";
 
 const letters = ["C", "A", "T", "Q", "W", "E", "R", "A", "Y", "-"];
 
@@ -88,55 +82,43 @@ describe("LettersBlocksGrid", () => {
   });
 });
 
-describe("what the grid re-renders", () => {
-  function countRenders() {
-    vi.mocked(oneBlockDecoration).mockClear();
-    return {
-      grid: vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem"),
-      tileContents: vi.spyOn(LettersBlocksGridState.prototype, "letterAt"),
-      tilesDrawn: vi.mocked(oneBlockDecoration),
-    };
-  }
-
-  function calls(counts: ReturnType<typeof countRenders>) {
-    return {
-      grid: counts.grid.mock.calls.length,
-      tileContents: counts.tileContents.mock.calls.length,
-      tilesDrawn: counts.tilesDrawn.mock.calls.length,
-    };
-  }
-
+describe("what a change does to the grid's elements", () => {
   function renderedGrid() {
     const service = setRound("CAT", "C T", letters);
-    renderInTheme(<LettersBlocksGrid />);
-    const counts = countRenders();
-    return { service, counts };
+    const { container } = renderInTheme(<LettersBlocksGrid />);
+    return { service, grid: container.querySelector("[data-testid=letters-grid]")! };
   }
 
-  it("re-renders nothing on a drop", () => {
-    const { service, counts } = renderedGrid();
-    act(() => {
+  it("changes nothing on a drop", () => {
+    const { service, grid } = renderedGrid();
+    const changes = domChanges(grid, () => {
       runInAction(() => {
         service.currentUserWord = replaceCharAt(service.currentUserWord, 1, "B");
         service.targetBlocksState[1] = TargetBlockState.filled;
       });
     });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, tilesDrawn: 0 });
+    expect(changes).toEqual([]);
   });
 
-  it("re-renders the ten tile contents and not the grid for a new round", () => {
-    const { counts } = renderedGrid();
-    act(() => {
-      setRound("DOG", "D G", ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
-    });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 10, tilesDrawn: 10 });
+  it("changes nothing when the word is solved", () => {
+    const { service, grid } = renderedGrid();
+    expect(domChanges(grid, () => (service.win = true))).toEqual([]);
   });
 
-  it("re-renders no tile when the word is solved", () => {
-    const { service, counts } = renderedGrid();
-    act(() => {
-      service.win = true;
-    });
-    expect(calls(counts)).toEqual({ grid: 0, tileContents: 0, tilesDrawn: 0 });
+  it("writes a new round's letters into the same ten tiles", () => {
+    const { grid } = renderedGrid();
+    const tiles = [...grid.querySelectorAll("[data-letter-tile]")];
+    const newLetters = ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"];
+    const changes = domChanges(grid, () => setRound("DOG", "D G", newLetters));
+    // Each tile's text and its letter attribute, and nothing else.
+    const perTile = [
+      ["characterData", null],
+      ["attributes", "data-letter-tile"],
+    ];
+    expect(changes).toEqual(Array(10).fill(perTile).flat());
+    [...grid.querySelectorAll("[data-letter-tile]")].forEach((tile, index) =>
+      expect(tile).toBe(tiles[index]),
+    );
+    expect(tileTexts(grid as HTMLElement)).toEqual(newLetters);
   });
 });

@@ -1,17 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent } from "@testing-library/react";
-import { oneBlockDecoration } from "../services/helpers";
-import type * as Helpers from "../services/helpers";
 import { OneLetterBlock } from "./oneLetterBlock";
 import { registerDropTarget } from "./drag/dropTargets";
 import { advance, renderInTheme, setRound } from "./testing/boardFixture";
-
-// Each build of a tile picture makes one decoration: counting them counts the pictures drawn.
-vi.mock("../services/helpers", async (importOriginal) => {
-  const original = await importOriginal<typeof Helpers>();
-  return { ...original, oneBlockDecoration: vi.fn(original.oneBlockDecoration) };
-});
+import { domMutations } from "./testing/domChanges";
 
 // A drop target 50 × 50 at (100, 100), recording what is dropped and what hovers.
 const dropped: string[] = [];
@@ -86,13 +79,17 @@ describe("dragging a letter tile", () => {
     expect(copy.style.transform).toBe("translate(190px, 280px)");
   });
 
-  it("moves the copy without drawing any tile again", () => {
+  it("moves the copy by its own style alone, and changes nothing else in the page", () => {
     const { a } = renderTiles();
     press(a, 1, 10, 10);
     moveTo(a, 1, 11, 11);
-    const drawn = vi.mocked(oneBlockDecoration).mock.calls.length;
-    for (let step = 0; step < 30; step++) moveTo(a, 1, 12 + step * 5, 12 + step * 3);
-    expect(vi.mocked(oneBlockDecoration).mock.calls.length).toBe(drawn);
+    const [copy] = copies();
+    const changes = domMutations(document.body, () => {
+      for (let step = 0; step < 30; step++) moveTo(a, 1, 12 + step * 5, 12 + step * 3);
+    });
+    expect(changes.map(({ type, attributeName, target }) => [type, attributeName, target])).toEqual(
+      Array(30).fill(["attributes", "style", copy]),
+    );
   });
 
   it("shows the same copy for each drag of a tile, hidden and kept in the page in between", () => {

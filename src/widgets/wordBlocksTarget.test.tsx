@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup } from "@testing-library/react";
-import { oneBlockTargetDecoration } from "../services/helpers";
-import type * as Helpers from "../services/helpers";
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
 import { KeyValueStore } from "../storage/keyValueStore";
 import { NodeStoreFiles } from "../storage/nodeStoreFiles";
 import { dropTargets } from "./drag/dropTargets";
-import { WordBlocksTarget, WordBlocksTargetState } from "./wordBlocksTarget";
+import { WordBlocksTarget } from "./wordBlocksTarget";
 import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+import { domMutations, touchedChildren, watchDom } from "./testing/domChanges";
 
 vi.mock("../platform/platform", () => ({
   isAndroid: vi.fn(() => false),
@@ -19,11 +18,6 @@ vi.mock("../platform/platform", () => ({
 vi.mock("../platform/sound", () => ({
   loadSound: vi.fn(() => ({ play: vi.fn(), release: vi.fn() })),
 }));
-// Each drawing of a position's tile makes one decoration: counting them counts the tiles drawn.
-vi.mock("../services/helpers", async (importOriginal) => {
-  const original = await importOriginal<typeof Helpers>();
-  return { ...original, oneBlockTargetDecoration: vi.fn(original.oneBlockTargetDecoration) };
-});
 
 function positions(container: HTMLElement) {
   const row = container.querySelector("[data-testid=target-row]")!;
@@ -89,13 +83,20 @@ describe("WordBlocksTarget", () => {
   });
 });
 
-describe("what the row redraws", () => {
-  it("redraws only the position whose letter changed", () => {
+describe("what a change does to the row's elements", () => {
+  const touched = (container: HTMLElement, records: MutationRecord[]) =>
+    touchedChildren(container.querySelector("[data-testid=target-row]")!, records);
+  const onlyPosition1 = { children: [1], elementsAddedOrRemoved: false };
+
+  it("changes only the position whose letter changed", () => {
     setRound("BIRDS", "B RDS", []);
-    const { rerender } = renderInTheme(<WordBlocksTarget length={5} currentWord="B RDS" />);
-    const built = vi.spyOn(WordBlocksTargetState.prototype, "buildAnimatedItem");
-    rerender(<WordBlocksTarget length={5} currentWord="BIRDS" />);
-    expect(built.mock.calls.map(([index]) => index)).toEqual([1]);
+    const { container, rerender } = renderInTheme(
+      <WordBlocksTarget length={5} currentWord="B RDS" />,
+    );
+    const changes = domMutations(container, () =>
+      rerender(<WordBlocksTarget length={5} currentWord="BIRDS" />),
+    );
+    expect(touched(container, changes)).toEqual(onlyPosition1);
   });
 
   function renderedRow() {
@@ -105,16 +106,15 @@ describe("what the row redraws", () => {
       container.querySelectorAll<HTMLElement>("[data-target-tile]")[index];
     // The positions register as drop targets in their order.
     const target = dropTargets()[1];
-    const drawn = vi.mocked(oneBlockTargetDecoration);
-    drawn.mockClear();
-    return { tile, target, drawn };
+    return { container, tile, target };
   }
 
-  it("marks a position while drags are over it, for CSS to light, without drawing any tile", () => {
-    const { tile, target, drawn } = renderedRow();
+  it("marks a position while drags are over it, for CSS to light, changing that position alone", () => {
+    const { container, tile, target } = renderedRow();
     const lit = () => tile().closest(".target-position")!.hasAttribute("data-drag-over");
     const face = (index?: number) =>
       (tile(index).firstElementChild as HTMLElement).style.backgroundColor;
+    const stop = watchDom(container);
     act(() => target.enter({ id: 1, payload: "I" }));
     expect(lit()).toBe(true);
     act(() => target.enter({ id: 2, payload: "X" }));
@@ -122,22 +122,22 @@ describe("what the row redraws", () => {
     expect(lit()).toBe(true);
     act(() => target.leave({ id: 2, payload: "X" }));
     expect(lit()).toBe(false);
-    expect(drawn).not.toHaveBeenCalled();
+    expect(touched(container, stop())).toEqual(onlyPosition1);
     // A gap takes the accent that the mark gives; a letter shown from the start does not.
     expect(face(1)).toMatch(/^var\(--drag-over-color, (#FF5252|rgb\(255, 82, 82\))\)$/i);
     expect(face(0)).not.toMatch(/var/);
   });
 
-  it("draws the one position that a drop fills, once", () => {
-    const { tile, target, drawn } = renderedRow();
+  it("changes only the position that a drop fills", () => {
+    const { container, tile, target } = renderedRow();
     act(() => target.enter({ id: 1, payload: "I" }));
-    act(() => {
+    const changes = domMutations(container, () => {
       target.leave({ id: 1, payload: "I" });
       target.accept("I");
     });
     expect(tile().dataset.targetTile).toBe("I");
     expect(tile().dataset.color).toBe("#4CAF50");
-    expect(drawn.mock.calls).toEqual([["var(--drag-over-color, #4CAF50)"]]);
+    expect(touched(container, changes)).toEqual(onlyPosition1);
   });
 });
 

@@ -6,7 +6,7 @@ import { isAndroid } from "../platform/platform";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { domChanges } from "./testing/domChanges";
-import { capitalizeWords, WordInfo, WordInfoState } from "./wordInfo";
+import { capitalizeWords, WordInfo } from "./wordInfo";
 
 vi.mock("../platform/platform", () => ({ isAndroid: vi.fn(), isNativeApp: () => false }));
 
@@ -246,15 +246,12 @@ describe("WordInfo solved row", () => {
   });
 
   it("is left as it was by a build of the panel, and still follows the word", () => {
-    const { rerender } = render(<WordInfo />);
-    const shownWord = vi.spyOn(WordInfoState.prototype, "shownWord");
-    rerender(<WordInfo />);
-    expect(shownWord).not.toHaveBeenCalled();
+    const { container, rerender } = render(<WordInfo />);
+    expect(domChanges(container, () => rerender(<WordInfo />))).toEqual([]);
     act(() => {
       service.randomWord = "CHAIR";
       service.win = true;
     });
-    expect(shownWord).toHaveBeenCalledOnce();
     expect(text("Chair")).not.toBeNull();
   });
 

@@ -8,8 +8,6 @@ import { NodeStoreFiles } from "../../../storage/nodeStoreFiles";
 import { LocalNotificationService } from "../../../services/local_notification_service";
 import { TargetBlockState } from "../../../services/wordService";
 import { OneBlockTargetState } from "../../../widgets/oneBlockTarget";
-import { LettersBlocksGridState } from "../../../widgets/lettersBlocksGrid";
-import { OneLetterBlockState } from "../../../widgets/oneLetterBlock";
 import { ConfettiSimulation } from "../../../widgets/confettiSimulation";
 import {
   advance,
@@ -18,6 +16,7 @@ import {
   setRound,
   sharedWordService,
 } from "../../../widgets/testing/boardFixture";
+import { domChanges, domMutations, touchedChildren } from "../../../widgets/testing/domChanges";
 import { AnswerStateIndicator, MainBoard, MainBoardState } from "./mainBoard";
 
 vi.mock("../../../widgets/wordInfo", () => ({ WordInfo: () => <div data-testid="word-info" /> }));
@@ -167,16 +166,14 @@ describe("MainBoard", () => {
       { letter: "T", color: "#607D8B" },
     ]);
     expect(getByTestId("indicator-ring").style.backgroundColor).toMatch(/FF5252|255, 82, 82/i);
-    const grid = vi.spyOn(LettersBlocksGridState.prototype, "buildAnimatedItem");
-    const tiles = vi.spyOn(OneLetterBlockState.prototype, "maxSimultaneousDrags");
     const target = new OneBlockTargetState({
       index: 1,
       onSurface: "#607D8B",
       showLetter: () => {},
     });
-    act(() => target.dropLetter("B"));
+    const grid = getByTestId("letters-grid");
+    expect(domChanges(grid, () => target.dropLetter("B"))).toEqual([]);
     expect(targetTiles(container)[1]).toEqual({ letter: "B", color: "#4CAF50" });
-    expect([grid.mock.calls.length, tiles.mock.calls.length]).toEqual([0, 0]);
     act(() => target.dropLetter("A"));
     expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(3).fill("#673AB7"));
     expect(service.targetBlocksState.every((state) => state === TargetBlockState.win)).toBe(true);
@@ -185,30 +182,24 @@ describe("MainBoard", () => {
     await vi.waitFor(() => expect(MainBoardState.confettiController.state).toBe("playing"));
   });
 
-  it("redraws only the position that a drop fills, and every position once the word is solved", () => {
+  it("changes only the position that a drop fills, and every position once the word is solved", () => {
     vi.spyOn(service, "setRandomWord").mockImplementation(() => {
       setRound("CATS", "C  S", ["A", "B", "C", "D", "E", "F", "G", "H", "I", "T"]);
     });
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
-    const { container } = renderInTheme(<MainBoard />);
+    const { container, getByTestId } = renderInTheme(<MainBoard />);
     RevealedObserver.revealAll();
     advance(1000);
-    const drawn = vi.spyOn(OneBlockTargetState.prototype, "tileColor");
-    const redrawn = () => {
-      const positions = drawn.mock.contexts.map(
-        (state) => (state as OneBlockTargetState).view.index,
-      );
-      drawn.mockClear();
-      return [...new Set(positions)];
-    };
+    const row = getByTestId("target-row");
     const drop = (index: number, letter: string) => {
       const target = new OneBlockTargetState({ index, onSurface: "#607D8B", showLetter: () => {} });
-      act(() => target.dropLetter(letter));
+      return touchedChildren(
+        row,
+        domMutations(row, () => target.dropLetter(letter)),
+      );
     };
-    drop(1, "A");
-    expect(redrawn()).toEqual([1]);
-    drop(2, "T");
-    expect(redrawn().sort()).toEqual([0, 1, 2, 3]);
+    expect(drop(1, "A")).toEqual({ children: [1], elementsAddedOrRemoved: false });
+    expect(drop(2, "T")).toEqual({ children: [0, 1, 2, 3], elementsAddedOrRemoved: false });
     expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(4).fill("#673AB7"));
   });
 
