@@ -57,6 +57,13 @@ function rootElement(): HTMLElement {
   return document.getElementById("root")!;
 }
 
+/** Ends the game screen's page transition, as the browser does once it has run. */
+function gameScreenEntered(): void {
+  const score = screen.getByText("Score: 0");
+  const page = [...rootElement().children].find((child) => child.contains(score))!;
+  fireEvent.animationEnd(page);
+}
+
 beforeEach(async () => {
   platform.android = false;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -96,6 +103,12 @@ describe("splash hand-over", () => {
 
     advance(1);
     expect(gameShown()).toBe(true);
+    // The game screen comes in over the splash page, which goes once it has come in: not when a
+    // part of the game screen ends an animation of its own.
+    expect(splashShown()).toBe(true);
+    fireEvent.animationEnd(screen.getByText("Score: 0"));
+    expect(splashShown()).toBe(true);
+    gameScreenEntered();
     expect(splashShown()).toBe(false);
 
     advance(12_000);
@@ -126,6 +139,7 @@ describe("splash hand-over", () => {
       advance(1);
     }
     expect(gameShown()).toBe(true);
+    gameScreenEntered();
     expect(splashShown()).toBe(false);
   });
 
