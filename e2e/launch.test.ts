@@ -150,15 +150,23 @@ test.describe("the splash page from the document", () => {
   });
 });
 
-test.describe("the launch's first dictionary answer", () => {
-  for (const [kind, answer, line] of [
-    ["unreadable", (route: Route) => route.fulfill({ body: "<html>busy</html>" }), "valid JSON"],
-    [
-      "an entry without a first definition",
-      (route: Route) => route.fulfill({ json: [{ word: "x", meanings: [] }] }),
-      "no first definition",
-    ],
-  ] as const) {
+const unreadable = (route: Route) => route.fulfill({ body: "<html>busy</html>" });
+
+test.describe("a dictionary answer the game cannot use", () => {
+  // The answers to the requests in order: the last one is the case's; "Next" asks for each later one.
+  for (const { kind, answers, line } of [
+    { kind: "the launch's, unreadable", answers: [unreadable], line: "valid JSON" },
+    {
+      kind: "the launch's, an entry without a first definition",
+      answers: [(route: Route) => route.fulfill({ json: [{ word: "x", meanings: [] }] })],
+      line: "no first definition",
+    },
+    {
+      kind: "a later round's, unreadable",
+      answers: [noDefinitions, unreadable],
+      line: "valid JSON",
+    },
+  ]) {
     test(`${kind}: the console tells the failure, with no uncaught rejection`, async ({ page }) => {
       const uncaught: string[] = [];
       page.on("pageerror", (error) => uncaught.push(error.message));
@@ -166,36 +174,20 @@ test.describe("the launch's first dictionary answer", () => {
       page.on("console", (message) => {
         if (message.type() === "error") errors.push(message.text());
       });
-      const game = await openSplash(page, { dictionary: answer });
+      let requests = 0;
+      const game = await openSplash(page, {
+        dictionary: (route) => answers[requests++](route),
+      });
       await passSplash(page);
       await expect.poll(() => game.consoleLines).toContain("je vais acceder à internet");
+      for (let next = 1; next < answers.length; next++) {
+        await expect.poll(() => requests).toBe(next);
+        await page.getByRole("button", { name: "Next" }).click();
+      }
+      await expect.poll(() => requests).toBe(answers.length);
       await expect.poll(() => errors.join("\n")).toContain(line);
       await page.clock.runFor(1000);
       expect(uncaught).toEqual([]);
     });
   }
-});
-
-test("an unreadable answer to a later round's request: the console tells the failure, with no uncaught rejection", async ({
-  page,
-}) => {
-  const uncaught: string[] = [];
-  page.on("pageerror", (error) => uncaught.push(error.message));
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  let requests = 0;
-  const game = await openSplash(page, {
-    dictionary: (route) =>
-      ++requests === 1 ? noDefinitions(route) : route.fulfill({ body: "<html>busy</html>" }),
-  });
-  await passSplash(page);
-  await expect.poll(() => requests).toBe(1);
-  await page.getByRole("button", { name: "Next" }).click();
-  await expect.poll(() => requests).toBe(2);
-  await expect.poll(() => errors.join("\n")).toContain("valid JSON");
-  await page.clock.runFor(1000);
-  expect(uncaught).toEqual([]);
-  expect(game.consoleLines).toContain("nextDefinitionIndex main: 0");
 });

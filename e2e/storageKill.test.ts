@@ -61,8 +61,6 @@ async function launch(profile: string): Promise<Launch> {
   });
   const game = await openSplash(page, { dictionary: noDefinitions });
   await passSplash(page);
-  // The tiles' entrance runs on the page's clock: run it out rather than wait for it.
-  await page.clock.runFor(2000);
   await expect(game.gridCell(9)).toHaveCSS("opacity", "1");
   expect(game.consoleLines.filter((line) => line.includes("could not be opened"))).toEqual([]);
   const nextDrop = () => new Promise<void>((resolve) => (dropped = resolve));

@@ -57,6 +57,13 @@ function rootElement(): HTMLElement {
   return document.getElementById("root")!;
 }
 
+/** Ends the game screen's page transition, as the browser does once it has run. */
+function gameScreenEntered(): void {
+  const score = screen.getByText("Score: 0");
+  const page = [...rootElement().children].find((child) => child.contains(score))!;
+  fireEvent.animationEnd(page);
+}
+
 beforeEach(async () => {
   platform.android = false;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -96,6 +103,12 @@ describe("splash hand-over", () => {
 
     advance(1);
     expect(gameShown()).toBe(true);
+    // The game screen comes in over the splash page, which goes once it has come in: not when a
+    // part of the game screen ends an animation of its own.
+    expect(splashShown()).toBe(true);
+    fireEvent.animationEnd(screen.getByText("Score: 0"));
+    expect(splashShown()).toBe(true);
+    gameScreenEntered();
     expect(splashShown()).toBe(false);
 
     advance(12_000);
@@ -104,23 +117,29 @@ describe("splash hand-over", () => {
     expect(splashShown()).toBe(false);
   });
 
-  it("counts the six seconds from the page's first paint, which came before the script", () => {
-    vi.spyOn(performance, "getEntriesByName").mockReturnValue([
-      { name: "first-paint", startTime: performance.now() - 1500 } as PerformanceEntry,
-    ]);
-    renderApp();
-    advance(4500 - 1);
-    expect(gameShown()).toBe(false);
-    advance(1);
-    expect(gameShown()).toBe(true);
-  });
-
-  it("hands over at once to a root view that starts after the six seconds", () => {
+  // When the page reported its first paint, before the app's script; when the root view
+  // starts and when the game screen shows, both counted from the script.
+  it.each<[string, number | undefined, number, number]>([
+    ["4.5 s after the script, when the first paint came 1.5 s before it", 1500, 0, 4500],
+    ["at once to a root view that starts after the six seconds", undefined, 7000, 7000],
+    ["at once to a root view that starts 6.5 s after the first paint", 1500, 5000, 5000],
+  ])("hands over %s", (_case, paintedBefore, rootViewAt, gameAt) => {
+    if (paintedBefore !== undefined) {
+      vi.spyOn(performance, "getEntriesByName").mockReturnValue([
+        { name: "first-paint", startTime: performance.now() - paintedBefore } as PerformanceEntry,
+      ]);
+    }
     const splash = SplashPage.takeOver(document);
-    advance(7000);
+    advance(rootViewAt);
     expect(splashShown()).toBe(true);
     render(<MyApp splash={splash} />, { container: rootElement() });
+    if (gameAt > rootViewAt) {
+      advance(gameAt - rootViewAt - 1);
+      expect(gameShown()).toBe(false);
+      advance(1);
+    }
     expect(gameShown()).toBe(true);
+    gameScreenEntered();
     expect(splashShown()).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { ReactNode } from "react";
+import type { AnimationEvent, ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
@@ -42,23 +42,46 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-// The shell's one stack of pages, which only ever holds one: replacing leaves nothing to go back to.
+interface Page {
+  id: number;
+  content: ReactNode;
+}
+
+const pageStyle = { position: "fixed", inset: 0 } as const;
+const enteringStyle = {
+  ...pageStyle,
+  animation: `${pageEnter} 300ms cubic-bezier(0.4, 0, 0.2, 1)`,
+};
+
+// The shell's one stack of pages, which holds one once a replacement has come in: replacing
+// leaves nothing to go back to. The page replaced stays beneath until the new one has come in.
 function PageNavigator({ home }: { home: ReactNode }) {
-  const [page, setPage] = useState<{ id: number; content: ReactNode }>({ id: 0, content: home });
+  const [pages, setPages] = useState<{ shown: Page; leaving?: Page }>({
+    shown: { id: 0, content: home },
+  });
   const [replace] = useState<ReplacePage>(
-    () => (content: ReactNode) => setPage((shown) => ({ id: shown.id + 1, content })),
+    () => (content: ReactNode) =>
+      setPages(({ shown }) => ({ shown: { id: shown.id + 1, content }, leaving: shown })),
   );
+  const { shown, leaving } = pages;
+  const entered = (event: AnimationEvent) => {
+    // The pages' own parts animate too.
+    if (event.target === event.currentTarget) setPages({ shown });
+  };
+  // Keyed, the page replaced keeps its state as it moves beneath the new one.
   return (
     <NavigatorContext value={replace}>
+      {leaving && (
+        <Box key={leaving.id} sx={pageStyle}>
+          {leaving.content}
+        </Box>
+      )}
       <Box
-        key={page.id}
-        sx={{
-          position: "fixed",
-          inset: 0,
-          animation: page.id > 0 ? `${pageEnter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : "none",
-        }}
+        key={shown.id}
+        sx={shown.id > 0 ? enteringStyle : pageStyle}
+        onAnimationEnd={leaving && entered}
       >
-        {page.content}
+        {shown.content}
       </Box>
     </NavigatorContext>
   );
@@ -91,12 +114,14 @@ export function SplashScreenPage({ splash }: { splash: SplashPage }) {
     latestNextPage.current = nextPage;
   });
 
-  // A layout effect: the splash leaves the screen in the same frame as the game screen enters.
+  // A layout effect: the splash goes in the same frame as its page leaves the navigator.
   useLayoutEffect(() => {
     let shown = true;
     // A splash page that has already gone hands over to nothing.
     splash.whenElapsed(() => {
-      if (shown) replacePage(latestNextPage.current);
+      if (!shown) return;
+      splash.sendBehind();
+      replacePage(latestNextPage.current);
     });
     return () => {
       shown = false;

@@ -67,6 +67,11 @@ export class SplashPage {
     text.textContent = startFailureText;
   }
 
+  /** Puts the page under the app's pages, so that the page replacing it comes in over it. */
+  sendBehind(): void {
+    this.element.style.zIndex = "-1";
+  }
+
   /** Takes the page off the screen for good. */
   remove(): void {
     this.element.remove();

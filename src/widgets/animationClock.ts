@@ -1,6 +1,6 @@
-// One requestAnimationFrame loop for every scripted animation of the board (the confetti, the tile
-// entrances, the dragged copies), so tests can step them all with fake timers. It runs only while
-// one of them does; the endless pulse and spinner run on the compositor instead.
+// One requestAnimationFrame loop for every scripted animation of the board (the confetti and the
+// dragged copies), so tests can step them all with fake timers. It runs only while one of them
+// does; the endless pulse, the spinner and the entrances run as Web Animations instead.
 
 type FrameCallback = (now: number) => void;
 

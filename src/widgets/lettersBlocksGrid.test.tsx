@@ -5,7 +5,13 @@ import { runInAction } from "mobx";
 import { TargetBlockState } from "../services/wordService";
 import { replaceCharAt } from "../services/helpers";
 import { LettersBlocksGrid } from "./lettersBlocksGrid";
-import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+import {
+  advance,
+  EntranceRecorder,
+  renderInTheme,
+  RevealedObserver,
+  setRound,
+} from "./testing/boardFixture";
 import { domChanges } from "./testing/domChanges";
 
 const letters = ["C", "A", "T", "Q", "W", "E", "R", "A", "Y", "-"];
@@ -17,10 +23,6 @@ function tileTexts(container: HTMLElement): string[] {
 function entrances(container: HTMLElement): HTMLElement[] {
   const grid = container.querySelector("[data-testid=letters-grid]")!;
   return [...grid.children].map((cell) => cell.firstElementChild as HTMLElement);
-}
-
-function cellOpacities(container: HTMLElement): string[] {
-  return entrances(container).map((entrance) => entrance.style.opacity);
 }
 
 beforeEach(() => {
@@ -42,43 +44,46 @@ describe("LettersBlocksGrid", () => {
 
   it("lets the tiles enter one by one, 100 ms apart, the first 300 ms after they are found visible", () => {
     setRound("CAT", "C T", letters);
+    const recorder = new EntranceRecorder();
     const { container } = renderInTheme(<LettersBlocksGrid />);
     advance(1000);
-    expect(new Set(cellOpacities(container))).toEqual(new Set(["0"]));
+    expect(recorder.look(entrances(container))).toEqual(Array(10).fill("waiting"));
+    expect(entrances(container)[0].style.transform).toBe("translateY(-10%)");
     RevealedObserver.revealAll();
-    advance(299);
-    expect(cellOpacities(container).every((o) => o === "0")).toBe(true);
-    advance(51);
-    const halfway = cellOpacities(container).map(Number);
-    expect(halfway[0]).toBeGreaterThan(0.3);
-    expect(halfway[0]).toBeLessThan(0.7);
-    expect(halfway.slice(1).every((o) => o === 0)).toBe(true);
-    // It slides down with the same value, from a tenth of its own height above its cell.
-    const [first, second] = entrances(container).map((entrance) => entrance.style.transform);
-    expect(first).toBe(`translateY(${(halfway[0] - 1) * 10}%)`);
-    expect(second).toBe("translateY(-10%)");
-    advance(840);
-    const lastStarting = cellOpacities(container).map(Number);
-    expect(lastStarting.slice(0, 8)).toEqual(Array(8).fill(1));
-    expect(lastStarting[8]).toBeGreaterThan(0);
-    expect(lastStarting[9]).toBe(0);
-    advance(130);
-    expect(cellOpacities(container)).toEqual(Array(10).fill("1"));
-    expect(entrances(container).map((entrance) => entrance.style.transform)).toEqual(
+    const requests = recorder.requests();
+    expect(requests.map(({ item }) => entrances(container).indexOf(item as HTMLElement))).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9,
+    ]);
+    expect(requests.map(({ options }) => options.delay)).toEqual([
+      300, 400, 500, 600, 700, 800, 900, 1000, 1100, 1200,
+    ]);
+    // Each fades in over 100 ms, linearly, while sliding down from a tenth of its height above
+    // its cell, and shows its first frame until its turn.
+    for (const { keyframes, options } of requests) {
+      expect(keyframes).toEqual([
+        { opacity: 0, transform: "translateY(-10%)" },
+        { opacity: 1, transform: "none" },
+      ]);
+      expect(options).toEqual(expect.objectContaining({ duration: 100, fill: "backwards" }));
+      expect(options.easing ?? "linear").toBe("linear");
+    }
+    expect(entrances(container).map((entrance) => entrance.style.opacity)).toEqual(
       Array(10).fill(""),
     );
   });
 
   it("shows a new round's letters at once and never replays the entrance", () => {
     setRound("CAT", "C T", letters);
+    const recorder = new EntranceRecorder();
     const { container, rerender } = renderInTheme(<LettersBlocksGrid />);
     RevealedObserver.revealAll();
     advance(1300);
+    recorder.requests();
     setRound("DOG", "D G", ["O", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
     rerender(<LettersBlocksGrid />);
     advance(16);
     expect(tileTexts(container)[0]).toBe("O");
-    expect(cellOpacities(container)).toEqual(Array(10).fill("1"));
+    expect(recorder.look(entrances(container))).toEqual(Array(10).fill([]));
   });
 });
 

@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { onEveryFrame } from "./animationClock";
 
 /** Settings of a list's staggered entrance. Items enter once; a shown item never enters again. */
 export interface EntranceOptions {
@@ -45,11 +44,9 @@ export class EntranceQueue {
     return this.starts.has(index);
   }
 
-  /** The item's entrance value at `now`: 0 before its turn, rising linearly to 1 over the duration. */
-  progress(index: number, now: number): number {
-    const start = this.starts.get(index);
-    if (start === undefined) return 0;
-    return Math.min(1, Math.max(0, (now - start) / this.options.durationMs));
+  /** When the item at `index` starts its entrance; undefined until it is queued. */
+  startOf(index: number): number | undefined {
+    return this.starts.get(index);
   }
 }
 
@@ -101,11 +98,12 @@ export class StaggeredEntrance {
   }
 }
 
-function applyEntrance(element: HTMLElement, value: number): void {
-  // Fades in while sliding down from a tenth of its own height above its place; no easing.
-  element.style.opacity = String(value);
-  element.style.transform = value >= 1 ? "" : `translateY(${(value - 1) * 10}%)`;
-}
+// Fades in while sliding down from a tenth of its own height above its place; no easing. Until
+// its turn an item shows the first frame.
+const waiting = { opacity: 0, transform: "translateY(-10%)" };
+const entranceKeyframes: Keyframe[] = [waiting, { opacity: 1, transform: "none" }];
+const box = { width: "100%", height: "100%" };
+const waitingBox = { ...box, ...waiting };
 
 interface EntranceItemProps {
   entrance: StaggeredEntrance;
@@ -116,30 +114,27 @@ interface EntranceItemProps {
 /** Wraps one item of a list in its entrance; an index that has entered before starts fully shown. */
 export function EntranceItem({ entrance, index, children }: EntranceItemProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const [queued, setQueued] = useState(() => entrance.queue.isQueued(index));
 
   useLayoutEffect(() => {
-    const element = ref.current!;
-    let stopFrames: (() => void) | undefined;
-    const animate = () => {
-      stopFrames = onEveryFrame((now) => {
-        const value = entrance.queue.progress(index, now);
-        applyEntrance(element, value);
-        if (value >= 1) stopFrames?.();
-      });
-    };
-    const shown = entrance.queue.progress(index, performance.now());
-    applyEntrance(element, shown);
-    let stopWatching: (() => void) | undefined;
-    if (!entrance.queue.isQueued(index)) stopWatching = entrance.watch(element, index, animate);
-    else if (shown < 1) animate();
-    return () => {
-      stopWatching?.();
-      stopFrames?.();
-    };
-  }, [entrance, index]);
+    if (!queued) return entrance.watch(ref.current!, index, () => setQueued(true));
+    const { durationMs } = entrance.queue.options;
+    // Negative once the turn has begun: an item placed again mid-entrance goes on from there.
+    const delay = entrance.queue.startOf(index)! - performance.now();
+    if (delay <= -durationMs) return;
+    // Filled backwards, the animation shows its first frame until the item's turn.
+    const animation = ref.current!.animate(entranceKeyframes, {
+      delay,
+      duration: durationMs,
+      fill: "backwards",
+    });
+    // Cancelling rejects `finished`, which nothing here waits for.
+    animation.finished.catch(() => {});
+    return () => animation.cancel();
+  }, [entrance, index, queued]);
 
   return (
-    <div ref={ref} style={{ width: "100%", height: "100%" }}>
+    <div ref={ref} style={queued ? box : waitingBox}>
       {children}
     </div>
   );

@@ -8,7 +8,13 @@ import { KeyValueStore } from "../storage/keyValueStore";
 import { NodeStoreFiles } from "../storage/nodeStoreFiles";
 import { dropTargets } from "./drag/dropTargets";
 import { WordBlocksTarget } from "./wordBlocksTarget";
-import { advance, renderInTheme, RevealedObserver, setRound } from "./testing/boardFixture";
+import {
+  advance,
+  EntranceRecorder,
+  renderInTheme,
+  RevealedObserver,
+  setRound,
+} from "./testing/boardFixture";
 import { domMutations, touchedChildren, watchDom } from "./testing/domChanges";
 
 vi.mock("../platform/platform", () => ({
@@ -21,10 +27,14 @@ vi.mock("../platform/sound", () => ({
 
 function positions(container: HTMLElement) {
   const row = container.querySelector("[data-testid=target-row]")!;
-  return [...row.children].map((slot) => ({
-    letter: slot.querySelector<HTMLElement>("[data-target-tile]")!.dataset.targetTile,
-    opacity: (slot.firstElementChild as HTMLElement).style.opacity,
-  }));
+  return [...row.children].map(
+    (slot) => slot.querySelector<HTMLElement>("[data-target-tile]")!.dataset.targetTile,
+  );
+}
+
+function entrances(container: HTMLElement): Element[] {
+  const row = container.querySelector("[data-testid=target-row]")!;
+  return [...row.children].map((slot) => slot.firstElementChild!);
 }
 
 beforeEach(async () => {
@@ -48,38 +58,29 @@ describe("WordBlocksTarget", () => {
 
   it("enters left to right once; a longer word later brings in only its never-shown positions", () => {
     setRound("CAT", "C T", []);
+    const recorder = new EntranceRecorder();
     const { container, rerender } = renderInTheme(
       <WordBlocksTarget length={3} currentWord="C T" />,
     );
+    expect(recorder.look(entrances(container))).toEqual(Array(3).fill("waiting"));
     RevealedObserver.revealAll();
-    advance(350);
-    expect(positions(container).map((p) => Number(p.opacity))).toEqual([
-      expect.closeTo(0.5, 0.2),
-      0,
-      0,
-    ]);
-    advance(300);
+    expect(recorder.look(entrances(container))).toEqual([[300], [400], [500]]);
+    advance(650);
     setRound("BIRDS", "B RDS", []);
     rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
     advance(16);
-    expect(positions(container)).toEqual([
-      { letter: "B", opacity: "1" },
-      { letter: " ", opacity: "1" },
-      { letter: "R", opacity: "1" },
-      { letter: "D", opacity: "0" },
-      { letter: "S", opacity: "0" },
-    ]);
+    expect(positions(container)).toEqual(["B", " ", "R", "D", "S"]);
+    expect(recorder.look(entrances(container))).toEqual([[], [], [], "waiting", "waiting"]);
+    // The queue has run empty: each new position waits one interval, not the initial delay.
     RevealedObserver.revealAll();
-    advance(99);
-    expect(positions(container)[3].opacity).toBe("0");
-    advance(250);
-    expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+    expect(recorder.look(entrances(container))).toEqual([[], [], [], [100], [200]]);
+    advance(300);
 
     // Positions that a shorter word took away come back fully shown.
     rerender(<WordBlocksTarget length={2} currentWord="O " />);
     rerender(<WordBlocksTarget length={5} currentWord="B RDS" />);
     advance(16);
-    expect(positions(container).map((p) => p.opacity)).toEqual(Array(5).fill("1"));
+    expect(recorder.look(entrances(container))).toEqual(Array(5).fill([]));
   });
 });
 

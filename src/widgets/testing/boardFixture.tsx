@@ -90,3 +90,40 @@ export function advance(ms: number): void {
     vi.advanceTimersByTime(ms);
   });
 }
+
+/** One entrance that an item asked the browser to run. */
+export interface EntranceRequest {
+  item: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+/** Records the entrances that the items of a list ask the browser to animate. */
+export class EntranceRecorder {
+  private readonly animate = vi.spyOn(Element.prototype, "animate");
+
+  /** The entrances asked for since the last look, in order. */
+  requests(): EntranceRequest[] {
+    const { calls, contexts } = this.animate.mock;
+    const requests = calls.map(([keyframes, options], at) => ({
+      item: contexts[at] as Element,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+    }));
+    this.animate.mockClear();
+    return requests;
+  }
+
+  /**
+   * What each item shows: "waiting" while it stands hidden before its turn is known, otherwise
+   * the delays of the entrances asked for it since the last look (none: it shows as it is).
+   */
+  look(items: readonly Element[]): ("waiting" | unknown[])[] {
+    const requests = this.requests();
+    return items.map((item) =>
+      (item as HTMLElement).style.opacity === "0"
+        ? "waiting"
+        : requests.filter((request) => request.item === item).map(({ options }) => options.delay),
+    );
+  }
+}
