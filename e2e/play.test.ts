@@ -126,9 +126,10 @@ test.describe("playing a round", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByText("Examples :")).toHaveCount(0);
 
-    // The confetti burst ends and the canvas is left clear.
+    // The confetti burst ends and the canvas is left clear. The confetti's worker flies it on
+    // the real clock, which the page's clock does not move: 3 s of batches, then their fall.
     await page.clock.runFor(8000);
-    await expect.poll(() => confettiShows(page)).toBe(false);
+    await expect.poll(() => confettiShows(page), { timeout: 10_000 }).toBe(false);
 
     // No tile can be dragged once the word is solved.
     const solvedScore = await game.score();
