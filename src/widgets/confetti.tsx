@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
-import { onEveryFrame } from "./animationClock";
+import { onEveryFrame } from "../schedule";
 import { createConfettiPainter } from "./confettiPainter";
 import type { ConfettiPainter } from "./confettiPainter";
 import { ConfettiSimulation } from "./confettiSimulation";
