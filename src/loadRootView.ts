@@ -2,7 +2,7 @@
 // React DOM, MUI and the game screen hold the main thread for one long task, which taps on
 // the splash page would wait behind. vite.config.ts gives React, MUI and the state library a
 // chunk each, so that every stage below evaluates one of them.
-import { inNextTask } from "./nextTask";
+import { inNextTask } from "./schedule";
 
 const stages = [
   () => import("react-dom/client"),

@@ -114,18 +114,23 @@ export function SplashScreenPage({ splash }: { splash: SplashPage }) {
     latestNextPage.current = nextPage;
   });
 
+  // StrictMode takes the page off and places it again before it hands over: only a page that
+  // has handed over takes the splash with it, and a page hands over once.
+  const handedOver = useRef(false);
+
   // A layout effect: the splash goes in the same frame as its page leaves the navigator.
   useLayoutEffect(() => {
     let shown = true;
     // A splash page that has already gone hands over to nothing.
     splash.whenElapsed(() => {
-      if (!shown) return;
+      if (!shown || handedOver.current) return;
+      handedOver.current = true;
       splash.sendBehind();
       replacePage(latestNextPage.current);
     });
     return () => {
       shown = false;
-      splash.remove();
+      if (handedOver.current) splash.remove();
     };
   }, [splash, replacePage]);
 

@@ -63,7 +63,10 @@ it("one launch under StrictMode deals one round, sends one request and schedules
     </StrictMode>,
     { container: document.getElementById("root")! },
   );
-  advance(6000);
+  advance(6000 - 1);
+  // Placed twice too, the splash page stays for its six seconds.
+  expect(screen.queryByText("QUORVEL")).not.toBeNull();
+  advance(1);
   await act(() => vi.runAllTimersAsync());
 
   expect(dealt).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { onEveryFrame } from "./animationClock";
+import { onEveryFrame } from "../schedule";
 import type { ConfettiPlace, FromConfettiWorker, ToConfettiWorker } from "./confettiMessages";
 
 type Listener = () => void;

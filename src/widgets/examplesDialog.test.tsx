@@ -6,9 +6,13 @@ import { showExamples } from "../services/helpers";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { DialogHost } from "./modalDialog";
+import type * as Schedule from "../schedule";
 
 // A dialog fills in at once here: the frame between backdrop and contents is not under test.
-vi.mock("./afterPaint", () => ({ afterPaint: (work: () => void) => work() }));
+vi.mock("../schedule", async (original) => ({
+  ...(await original<typeof Schedule>()),
+  afterPaint: (work: () => void) => work(),
+}));
 
 const service = locator.putIfAbsent(WordService, new WordService());
 const noMore = "No more Examples for this word";

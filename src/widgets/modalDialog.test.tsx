@@ -4,10 +4,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import Box from "@mui/material/Box";
 import type { BackHandler } from "../platform/backKey";
 import { DialogHost, openDialog } from "./modalDialog";
+import type * as Schedule from "../schedule";
 
 // Work queued for after a frame runs at once, unless a test holds it back to paint by hand.
 const frames = vi.hoisted(() => ({ held: false, queued: [] as (() => void)[] }));
-vi.mock("./afterPaint", () => ({
+vi.mock("../schedule", async (original) => ({
+  ...(await original<typeof Schedule>()),
   afterPaint: (work: () => void) => (frames.held ? frames.queued.push(work) : work()),
 }));
 

@@ -10,7 +10,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 import { onBackKey } from "../platform/backKey";
-import { afterPaint } from "./afterPaint";
+import { afterPaint } from "../schedule";
 import { focusRing } from "./focusRing";
 import { inertOutside, keepTabWithin } from "./modalFocus";
 import { usePress } from "./usePress";

@@ -14,11 +14,15 @@ import { boardConfetti } from "./boardConfetti";
 import { ConfettiController } from "./confetti";
 import { OneBlockTargetState } from "./oneBlockTarget";
 import { showTrophyDialog } from "./trophyDialog";
+import type * as Schedule from "../schedule";
 
 vi.mock("./trophyDialog", () => ({ showTrophyDialog: vi.fn() }));
 // Work queued for after the drop's frame waits here until the test paints the frame.
 const afterFrame = vi.hoisted(() => [] as (() => void)[]);
-vi.mock("./afterPaint", () => ({ afterPaint: (work: () => void) => afterFrame.push(work) }));
+vi.mock("../schedule", async (original) => ({
+  ...(await original<typeof Schedule>()),
+  afterPaint: (work: () => void) => afterFrame.push(work),
+}));
 
 /** Paints the drop's frame: the queued work then runs, in order. */
 function paint(): void {

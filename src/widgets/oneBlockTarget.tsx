@@ -9,7 +9,7 @@ import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../servic
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
-import { afterPaint } from "./afterPaint";
+import { afterPaint } from "../schedule";
 import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";

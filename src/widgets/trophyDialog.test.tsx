@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../assets";
 import { DialogHost } from "./modalDialog";
 import { showTrophyDialog } from "./trophyDialog";
+import type * as Schedule from "../schedule";
 
 // A dialog fills in at once here: the frame between backdrop and contents is not under test.
-vi.mock("./afterPaint", () => ({ afterPaint: (work: () => void) => work() }));
+vi.mock("../schedule", async (original) => ({
+  ...(await original<typeof Schedule>()),
+  afterPaint: (work: () => void) => work(),
+}));
 
 afterEach(() => {
   while (screen.queryAllByRole("dialog").length > 0) {

@@ -1,4 +1,4 @@
-import { onEveryFrame } from "../animationClock";
+import { onEveryFrame } from "../../schedule";
 import { dropTargets, findTargetAt, forgetTargetRects, targetRect } from "./dropTargets";
 import type { DragCandidate, DropTargetHandle, Point } from "./dropTargets";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inNextTask } from "./nextTask";
+import { inNextTask } from "./schedule";
 
 describe("inNextTask", () => {
   it("runs each work later, in a task of its own, in the order they came", async () => {
