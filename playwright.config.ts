@@ -29,7 +29,8 @@ export default defineConfig({
     viewport: { width: 844, height: 390 },
   },
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --outDir ${dist}`,
+    // Vite refuses a second preview of one project unless told to: `npm start` may be the first.
+    command: `npx vite preview --strictPort --bypass-lock --port ${port} --outDir ${dist}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
