@@ -156,5 +156,6 @@ test("a drop that does not solve changes only the target's tile, the grid's cell
   const changes = await page.evaluate(() =>
     (window as unknown as { dropChanges: () => string[] }).dropChanges(),
   );
-  expect(changes).toEqual([`cell ${cell}`, "copy", `position ${gap}`]);
+  // The copy goes from the page's top level.
+  expect(changes).toEqual([`cell ${cell}`, `position ${gap}`, "the page's top level"]);
 });

@@ -79,7 +79,7 @@ test("on cells under 56 the grid's letters and their margins shrink with the cel
   await page.mouse.up();
 });
 
-test("dragging a tile with the mouse: blank cell, faint copy at the grab offset, lit gaps only, the copy kept laid out", async ({
+test("dragging a tile with the mouse: blank cell, faint copy at the grab offset, lit gaps only", async ({
   page,
 }) => {
   const game = await openGame(page, { dictionary });
@@ -117,15 +117,4 @@ test("dragging a tile with the mouse: blank cell, faint copy at the grab offset,
   await expect(copy).toHaveCount(0);
   await expect(cell).toHaveAttribute("data-letter-tile", letter);
   await expect(face(gap)).toHaveAttribute("data-target-tile", " ");
-
-  // The copy waits for the next drag unseen but laid out, so showing it again lays out nothing.
-  const kept = await page.evaluate(() =>
-    [...document.body.children]
-      .filter((child) => child.firstElementChild?.hasAttribute("data-letter-tile"))
-      .map((child) => ({
-        seen: child.checkVisibility({ visibilityProperty: true }),
-        boxes: child.getClientRects().length,
-      })),
-  );
-  expect(kept).toEqual([{ seen: false, boxes: 1 }]);
 });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import Box from "@mui/material/Box";
 import type { BackHandler } from "../platform/backKey";
 import { DialogHost, openDialog } from "./modalDialog";
 import type * as Schedule from "../schedule";
@@ -59,37 +58,6 @@ function renderPageWithFocusedNext(): HTMLElement {
   next.focus();
   return next;
 }
-
-// First in the file: the styles of no dialog are in the module's sheet before these run.
-describe("dialog styles", () => {
-  const rules = (key: string) =>
-    [...document.querySelectorAll("style[data-emotion]")]
-      .filter((sheet) => sheet.getAttribute("data-emotion")!.split(" ")[0] === key)
-      .map((sheet) => sheet.textContent)
-      .join("");
-
-  it("has its own parts' styles in its sheet before the first opening, which adds none", () => {
-    render(<DialogHost />);
-    const before = rules("dialog");
-    open("first", () => {});
-    expect(rules("dialog")).toBe(before);
-  });
-
-  it("adds its styles to a sheet of its own, leaving the page's sheet as it was", () => {
-    render(
-      <>
-        <Box sx={{ color: "#123456" }}>page</Box>
-        <DialogHost />
-      </>,
-    );
-    const before = rules("css");
-    // A colour that no other test uses: its rule is new.
-    const body = <Box sx={{ color: "#654321" }}>styled body</Box>;
-    act(() => openDialog({ width: 400, title: "styled", body }));
-    expect(rules("css")).toBe(before);
-    expect(rules("dialog")).toMatch(/#654321/);
-  });
-});
 
 describe("DialogHost", () => {
   it("stacks dialogs in opening order, each later one above the earlier ones", () => {

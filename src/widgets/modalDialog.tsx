@@ -2,8 +2,7 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "r
 import type { ReactNode } from "react";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import createCache from "@emotion/cache";
-import { CacheProvider, keyframes } from "@emotion/react";
+import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
@@ -98,10 +97,6 @@ export class DialogStack {
 }
 
 const openDialogs = new DialogStack();
-// The dialogs' styles go to a style sheet of their own. A rule added to a sheet restyles every
-// element that the sheet's rules match: added to the page's sheet, a dialog's first opening
-// would restyle the whole page.
-const dialogStyles = createCache({ key: "dialog" });
 // Where the focus was when the first of the open dialogs opened; it goes back there at the end.
 let focusBeforeDialogs: Element | null = null;
 
@@ -196,25 +191,6 @@ const okStyle = (theme: Theme) => ({
   "&:active": { transform: "scale(0.9)", transition: "transform 150ms" },
   ...focusRing,
 });
-
-/**
- * Every part of a dialog once, unseen. Mounted while the game starts, it adds the dialogs' styles
- * to their sheet before any dialog opens, so that an opening adds no rule: a rule added to a
- * sheet restyles whatever that sheet's rules match.
- */
-function DialogStyles() {
-  return (
-    <div hidden>
-      {[backdropStyle, dialogStyle, headerStyle, cardStyle, cardEndStyle, okRowStyle].map(
-        (style, part) => (
-          <Box key={part} sx={style} />
-        ),
-      )}
-      <ButtonBase sx={okStyle} tabIndex={-1} />
-      <InfoSymbol />
-    </div>
-  );
-}
 
 interface DialogViewProps {
   dialog: OpenDialog;
@@ -324,24 +300,17 @@ export const DialogHost = observer(function DialogHost() {
     };
   }, [covered]);
 
-  // Gone after the first frame; the styles it added stay in the sheet.
-  const [warming, setWarming] = useState(true);
-  useEffect(() => afterPaint(() => setWarming(false)), []);
-
   const { dialogs } = openDialogs;
   return (
-    <CacheProvider value={dialogStyles}>
-      {warming && <DialogStyles />}
-      <div ref={host}>
-        {dialogs.map((dialog, depth) => (
-          <DialogView
-            key={dialog.id}
-            dialog={dialog}
-            depth={depth}
-            onTop={depth === dialogs.length - 1}
-          />
-        ))}
-      </div>
-    </CacheProvider>
+    <div ref={host}>
+      {dialogs.map((dialog, depth) => (
+        <DialogView
+          key={dialog.id}
+          dialog={dialog}
+          depth={depth}
+          onTop={depth === dialogs.length - 1}
+        />
+      ))}
+    </div>
   );
 });

@@ -92,20 +92,17 @@ describe("dragging a letter tile", () => {
     );
   });
 
-  it("shows the same copy for each drag of a tile, hidden and kept in the page in between", () => {
+  it("shows a copy at the pointer for each drag of a tile, and none in between", () => {
     const { a } = renderTiles();
     press(a, 1, 10, 10);
     moveTo(a, 1, 120, 120);
-    const [copy] = copies();
+    expect(copies()).toHaveLength(1);
     lift(a, 1, 120, 120);
     expect(copies()).toEqual([]);
-    expect(copy.isConnected).toBe(true);
-    expect(copy.style.visibility).toBe("hidden");
     press(a, 1, 10, 10);
     moveTo(a, 1, 30, 30);
-    expect(copies()).toEqual([copy]);
-    expect(copy.style.visibility).toBe("");
-    expect(copy.style.transform).toBe("translate(20px, 20px)");
+    expect(copies()).toHaveLength(1);
+    expect(copies()[0].style.transform).toBe("translate(20px, 20px)");
   });
 
   it("lights the target under the pointer and drops the letter there when lifted", () => {

@@ -1,5 +1,5 @@
 import "@fontsource/cookie";
-import { memo, useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -136,8 +136,8 @@ function loadSolvedWordFont(): void {
 }
 
 // Mounted from the start and shown on a solve: the solve costs one style change, not the first
-// render of its buttons. A build of the panel, as at each "Next", leaves it as it was.
-const SolvedRow = memo(function SolvedRow({ state }: { state: WordInfoState }) {
+// render of its buttons.
+function SolvedRow({ state }: { state: WordInfoState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
       <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
@@ -148,26 +148,20 @@ const SolvedRow = memo(function SolvedRow({ state }: { state: WordInfoState }) {
       </Typography>
     </Box>
   );
-});
-
-// The waiting section's parts never change: made once, they are not drawn again when a request
-// starts or ends.
-const tryingToGetHelp = <Typography sx={onBoard}>Trying to get help</Typography>;
-const noDefinitionYet = <Typography sx={onBoard}>No definition found for the moment</Typography>;
-const tryOrSkip = (
-  <Typography sx={{ color: "#FFEB3B", fontSize: 20, fontWeight: 700 }}>Try or skip</Typography>
-);
-const waitingSpinner = <Spinner color={onBoard.color} />;
-const waitingLayout = { display: "flex", flexDirection: "column", alignItems: "center", gap: 1 };
+}
 
 // The sections, called inside a reactive part so that their reads are observed.
 function waitingSection(state: WordInfoState) {
   return (
-    <Box sx={waitingLayout}>
-      {tryingToGetHelp}
-      {noDefinitionYet}
-      {state.showsTryOrSkip() && tryOrSkip}
-      {waitingSpinner}
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+      <Typography sx={onBoard}>Trying to get help</Typography>
+      <Typography sx={onBoard}>No definition found for the moment</Typography>
+      {state.showsTryOrSkip() && (
+        <Typography sx={{ color: "#FFEB3B", fontSize: 20, fontWeight: 700 }}>
+          Try or skip
+        </Typography>
+      )}
+      <Spinner color={onBoard.color} />
     </Box>
   );
 }

@@ -40,10 +40,10 @@ export class DragSession implements DragCandidate {
   }
 
   /** Gives the session the copy's element, which it places at once. */
-  attachCopy(copy: HTMLElement | null): void {
+  readonly attachCopy = (copy: HTMLElement | null): void => {
     this.copy = copy;
     this.placeCopy();
-  }
+  };
 
   /** The pointer moved; the copy follows at the next frame. */
   moveTo(point: Point): void {

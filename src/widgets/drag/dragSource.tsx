@@ -4,7 +4,6 @@ import { createPortal } from "react-dom";
 import { reaction } from "mobx";
 import { DragSession } from "./dragSession";
 import type { Point } from "./dropTargets";
-import { CopySlots } from "./copySlots";
 
 interface DragSourceProps {
   /** The text that a drag of this source carries. */
@@ -30,7 +29,6 @@ const sourceStyle = {
   userSelect: "none",
   WebkitUserSelect: "none",
 } as const;
-// Hidden until a drag shows it; see CopySlots.
 const copyStyle = {
   position: "fixed",
   left: 0,
@@ -38,7 +36,6 @@ const copyStyle = {
   pointerEvents: "none",
   zIndex: 2000,
   willChange: "transform",
-  visibility: "hidden",
 } as const;
 
 function pointOf(event: ReactPointerEvent): Point {
@@ -58,9 +55,8 @@ export function DragSource({
   feedback,
 }: DragSourceProps) {
   const [dragging, setDragging] = useState(false);
-  const [slots] = useState(() => new CopySlots());
-  // The copies' elements stay mounted once made; only a growing number of drags renders more.
-  const [slotCount, setSlotCount] = useState(0);
+  // The drags under way, each drawing its copy.
+  const [copies, setCopies] = useState<DragSession[]>([]);
   const pressed = useRef(new Map<number, Point>());
   const sessions = useRef(new Map<number, DragSession>());
   const stopWatching = useRef<(() => void) | null>(null);
@@ -106,7 +102,7 @@ export function DragSource({
     const grabOffset = { x: start.x - rect.left, y: start.y - rect.top };
     const { pointerId } = event;
     const started = new DragSession(pointerId, payload, grabOffset, pointOf(event), () => {
-      slots.release(started);
+      setCopies((shown) => shown.filter((session) => session !== started));
       sessions.current.delete(pointerId);
       if (sessions.current.size > 0) return;
       stopWatching.current?.();
@@ -115,7 +111,7 @@ export function DragSource({
     });
     if (sessions.current.size === 0) watchWhileDragging();
     sessions.current.set(pointerId, started);
-    setSlotCount((count) => Math.max(count, slots.take(started)));
+    setCopies((shown) => [...shown, started]);
     setDragging(true);
   };
 
@@ -139,13 +135,13 @@ export function DragSource({
       style={sourceStyle}
     >
       {dragging ? childWhenDragging : child}
-      {Array.from({ length: slotCount }, (_, slot) =>
+      {copies.map((session) =>
         createPortal(
-          <div ref={slots.refOf(slot)} style={copyStyle}>
+          <div ref={session.attachCopy} data-testid="drag-copy" style={copyStyle}>
             {feedback}
           </div>,
           document.body,
-          String(slot),
+          String(session.id),
         ),
       )}
     </div>
