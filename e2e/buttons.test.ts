@@ -74,6 +74,21 @@ const buttons: Record<string, (page: Page) => Promise<Pressed>> = {
     const acted = () => page.evaluate(() => (window as unknown as { shared: [] }).shared.length);
     return { game, button: page.getByRole("button", { name: "Share" }), acted };
   },
+  // Acted once the dialog shows the second sense's example.
+  "Next example": async (page) => {
+    const dictionary = withEntry(
+      fixtureEntry(
+        { definition: "Fixed.", example: "First example.", synonyms: [], antonyms: [] },
+        { definition: "Set.", example: "Second example.", synonyms: [], antonyms: [] },
+      ),
+    );
+    const game = await openGame(page, { dictionary });
+    await game.solveCurrentWord();
+    const example = page.getByTestId("example");
+    await expect(example).toHaveText("First example.");
+    const acted = async () => ((await example.textContent()) === "Second example." ? 1 : 0);
+    return { game, button: page.getByRole("button", { name: "Next example" }), acted };
+  },
   // 190 points: the solved word brings a cup, whose dialog opens above the examples.
   Ok: async (page) => {
     const game = await openGame(page, { dictionary, storedScore: 190 });

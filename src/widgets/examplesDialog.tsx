@@ -6,6 +6,7 @@ import SkipNext from "@mui/icons-material/SkipNext";
 import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { openDialog } from "./modalDialog";
+import { usePress } from "./usePress";
 
 const noMoreExamples = "No more Examples for this word";
 
@@ -35,6 +36,7 @@ export class ExamplesDialogState {
 
 /** The dialog's body; follows `dictionary` and `nextExampleIndex`. */
 export function ExamplesBody({ state }: { state: ExamplesDialogState }) {
+  const nextPress = usePress(() => state.nextExample());
   return (
     <Observer>
       {() => (
@@ -44,7 +46,7 @@ export function ExamplesBody({ state }: { state: ExamplesDialogState }) {
           <Box sx={{ display: "flex", alignItems: "center", width: "100%", paddingX: "8px" }}>
             <ButtonBase
               aria-label="Next example"
-              onClick={() => state.nextExample()}
+              {...nextPress}
               sx={{ padding: "10px 20px 10px 5px", borderRadius: "50%", flexShrink: 0 }}
             >
               <Box
