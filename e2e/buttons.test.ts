@@ -1,11 +1,19 @@
 import { expect, test } from "./helpers/test";
 import type { Locator, Page } from "@playwright/test";
+import { androidBrowser, recordSpeech } from "./helpers/browser";
 import { Fingers } from "./helpers/fingers";
 import { centre, fixtureEntry, openGame, withEntry } from "./helpers/game";
 import type { Game, Point } from "./helpers/game";
 
 const dictionary = withEntry(
   fixtureEntry({ definition: "A thing fixed in place.", synonyms: [], antonyms: [] }),
+);
+
+const twoSenses = withEntry(
+  fixtureEntry(
+    { definition: "Fixed.", example: "First example.", synonyms: ["set"], antonyms: [] },
+    { definition: "Set.", example: "Second example.", synonyms: [], antonyms: [] },
+  ),
 );
 
 // Where a thumb holds a phone in landscape: the screen's left edge.
@@ -74,15 +82,17 @@ const buttons: Record<string, (page: Page) => Promise<Pressed>> = {
     const acted = () => page.evaluate(() => (window as unknown as { shared: [] }).shared.length);
     return { game, button: page.getByRole("button", { name: "Share" }), acted };
   },
+  // Acted once the panel shows the second sense.
+  "Next definition": async (page) => {
+    const game = await openGame(page, { dictionary: twoSenses });
+    const definition = page.getByTestId("definition");
+    await expect(definition).toHaveText("Fixed.");
+    const acted = async () => ((await definition.textContent()) === "Set." ? 1 : 0);
+    return { game, button: page.getByRole("button", { name: "Next definition" }), acted };
+  },
   // Acted once the dialog shows the second sense's example.
   "Next example": async (page) => {
-    const dictionary = withEntry(
-      fixtureEntry(
-        { definition: "Fixed.", example: "First example.", synonyms: [], antonyms: [] },
-        { definition: "Set.", example: "Second example.", synonyms: [], antonyms: [] },
-      ),
-    );
-    const game = await openGame(page, { dictionary });
+    const game = await openGame(page, { dictionary: twoSenses });
     await game.solveCurrentWord();
     const example = page.getByTestId("example");
     await expect(example).toHaveText("First example.");
@@ -100,6 +110,26 @@ const buttons: Record<string, (page: Page) => Promise<Pressed>> = {
   },
 };
 
+/** The panel's buttons that speak, in a browser on Android: each has acted once it has spoken. */
+const speakingButtons: Record<string, (page: Page) => Promise<Pressed>> = {
+  "a synonym": async (page) => {
+    const spoken = await recordSpeech(page);
+    const game = await openGame(page, { dictionary: twoSenses });
+    const acted = async () => (await spoken()).length;
+    return { game, button: page.getByRole("button", { name: "set", exact: true }), acted };
+  },
+  "Speak the word": async (page) => {
+    const spoken = await recordSpeech(page);
+    const game = await openGame(page, { dictionary: twoSenses });
+    await game.solveCurrentWord();
+    // The examples dialog opens over the panel: closed, the word's button is within reach.
+    await page.getByRole("dialog").press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const acted = async () => (await spoken()).length;
+    return { game, button: page.getByRole("button", { name: "Speak the word" }), acted };
+  },
+};
+
 /** Waits for the button's one action, and a little longer for any second one. */
 async function actedOnce({ acted }: Pressed, page: Page): Promise<void> {
   await expect.poll(acted).toBe(1);
@@ -107,10 +137,9 @@ async function actedOnce({ acted }: Pressed, page: Page): Promise<void> {
   expect(await acted()).toBe(1);
 }
 
-test.describe("each button acts on a press of its own", () => {
-  test.use({ hasTouch: true, isMobile: true });
-
-  for (const [name, open] of Object.entries(buttons)) {
+/** The tests of each button of `table`: a tap under a resting thumb, and the keyboard. */
+function actsOnItsOwnPress(table: Record<string, (page: Page) => Promise<Pressed>>): void {
+  for (const [name, open] of Object.entries(table)) {
     test(`"${name}": a tap acts once while a thumb rests on the screen`, async ({ page }) => {
       const pressed = await open(page);
       const fingers = await Fingers.of(page);
@@ -129,6 +158,16 @@ test.describe("each button acts on a press of its own", () => {
       });
     }
   }
+}
+
+test.describe("each button acts on a press of its own", () => {
+  test.use({ hasTouch: true, isMobile: true });
+  actsOnItsOwnPress(buttons);
+});
+
+test.describe("each speaking button acts on a press of its own", () => {
+  test.use({ ...androidBrowser, hasTouch: true, isMobile: true });
+  actsOnItsOwnPress(speakingButtons);
 });
 
 test.describe("a drag never presses a button", () => {

@@ -145,8 +145,13 @@ test.describe("the splash page from the document", () => {
       firstPaint: performance.getEntriesByName("first-paint")[0].startTime,
       endsAt: (window as unknown as { splashTimers: number[] }).splashTimers,
     }));
-    // Counted from the script's start, it would end a second later.
-    expect(endsAt).toContainEqual(expect.closeTo(firstPaint + splashMs, 0));
+    // Counted from the script's start, it would end a second later. Where the paint was not yet
+    // reported when the script ran, the count starts within that frame, some tens of ms later.
+    const fromFirstPaint = endsAt.map((end) => Math.round(end - firstPaint));
+    expect(
+      fromFirstPaint.some((ms) => ms >= splashMs && ms < splashMs + 250),
+      `${fromFirstPaint}`,
+    ).toBe(true);
   });
 });
 

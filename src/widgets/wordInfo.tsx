@@ -15,6 +15,7 @@ import { locator } from "../services/locator";
 import { WordService } from "../services/wordService";
 import { ShownWhen } from "./shownWhen";
 import { Spinner } from "./spinner";
+import { usePress } from "./usePress";
 
 /** `text` with the first letter of each space-separated word in capitals, the rest in lower case. */
 export function capitalizeWords(text: string): string {
@@ -138,9 +139,10 @@ function loadSolvedWordFont(): void {
 // Mounted from the start and shown on a solve: the solve costs one style change, not the first
 // render of its buttons.
 function SolvedRow({ state }: { state: WordInfoState }) {
+  const speakPress = usePress(() => state.speakWord());
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
-      <IconButton aria-label="Speak the word" onClick={() => state.speakWord()}>
+      <IconButton aria-label="Speak the word" {...speakPress}>
         <VolumeUp sx={onBoard} />
       </IconButton>
       <Typography component="span" sx={{ ...onBoard, ...solvedWordFont, lineHeight: 1.2 }}>
@@ -168,7 +170,7 @@ function waitingSection(state: WordInfoState) {
 
 // A chip as a plain button sharing one class: hundreds of them stay cheap to draw. It keeps the
 // size that the theme gives chips (compact on desktop systems).
-const SynonymChip = styled("button")(({ theme }) => {
+const SynonymChipButton = styled("button")(({ theme }) => {
   const small = theme.components?.MuiChip?.defaultProps?.size === "small";
   return {
     height: small ? 24 : 32,
@@ -185,22 +187,34 @@ const SynonymChip = styled("button")(({ theme }) => {
   };
 });
 
+function SynonymChip({ synonym, state }: { synonym: string; state: WordInfoState }) {
+  const press = usePress(() => state.speakSynonym(synonym));
+  return (
+    <SynonymChipButton type="button" {...press}>
+      {synonym}
+    </SynonymChipButton>
+  );
+}
+
+function NextDefinitionButton({ state }: { state: WordInfoState }) {
+  const press = usePress(() => state.nextDefinition());
+  return (
+    <IconButton
+      aria-label="Next definition"
+      {...press}
+      sx={{ flexShrink: 0, backgroundColor: "#FFFFFF", "&:hover": { backgroundColor: "#EEEEEE" } }}
+    >
+      <SkipNext color="primary" />
+    </IconButton>
+  );
+}
+
 function entrySection(state: WordInfoState) {
   const { chips, more } = state.shownSynonyms();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, paddingBottom: 2 }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-        <IconButton
-          aria-label="Next definition"
-          onClick={() => state.nextDefinition()}
-          sx={{
-            flexShrink: 0,
-            backgroundColor: "#FFFFFF",
-            "&:hover": { backgroundColor: "#EEEEEE" },
-          }}
-        >
-          <SkipNext color="primary" />
-        </IconButton>
+        <NextDefinitionButton state={state} />
         <Typography data-testid="definition" sx={{ ...onBoard, flex: 1, overflowWrap: "anywhere" }}>
           {state.definitionText()}
         </Typography>
@@ -208,9 +222,7 @@ function entrySection(state: WordInfoState) {
       <Typography sx={{ ...onBoard, fontWeight: 700 }}>Synonyms</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {chips.map((synonym, index) => (
-          <SynonymChip key={index} type="button" onClick={() => state.speakSynonym(synonym)}>
-            {synonym}
-          </SynonymChip>
+          <SynonymChip key={index} synonym={synonym} state={state} />
         ))}
       </Box>
       {more > 0 && (
