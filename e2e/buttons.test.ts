@@ -130,6 +130,19 @@ const speakingButtons: Record<string, (page: Page) => Promise<Pressed>> = {
   },
 };
 
+/** The centre of `button` once everything that moves it has come to rest: a dialog scales in. */
+async function restingCentre(button: Locator): Promise<Point> {
+  await button.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return centre(button);
+}
+
 /** Waits for the button's one action, and a little longer for any second one. */
 async function actedOnce({ acted }: Pressed, page: Page): Promise<void> {
   await expect.poll(acted).toBe(1);
@@ -144,7 +157,7 @@ function actsOnItsOwnPress(table: Record<string, (page: Page) => Promise<Pressed
       const pressed = await open(page);
       const fingers = await Fingers.of(page);
       await fingers.press(1, thumb);
-      await fingers.tap(2, await centre(pressed.button));
+      await fingers.tap(2, await restingCentre(pressed.button));
       await actedOnce(pressed, page);
       await fingers.lift(1);
     });
