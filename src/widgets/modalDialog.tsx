@@ -241,9 +241,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         if (event.target === event.currentTarget) openDialogs.close(id);
       }}
       onKeyDown={(event) => keepTabWithin(event.nativeEvent, dialogBox.current!)}
-      // What differs between dialogs is set inline: their classes stay the same, added once.
-      style={{ zIndex: zIndex.modal + depth }}
-      sx={backdropStyle}
+      sx={[backdropStyle, { zIndex: zIndex.modal + depth }]}
     >
       <Box
         ref={dialogBox}
@@ -251,8 +249,7 @@ function DialogView({ dialog, depth, onTop }: DialogViewProps) {
         aria-modal="true"
         aria-label={options.title}
         tabIndex={-1}
-        style={{ width: options.width }}
-        sx={dialogStyle}
+        sx={[dialogStyle, { width: options.width }]}
       >
         <Box sx={headerStyle}>{filled && (options.header ?? <InfoSymbol />)}</Box>
         <Box sx={cardStyle}>
