@@ -1,6 +1,6 @@
 import type { ConfettiController } from "./confetti";
 import type { ConfettiSettings } from "./confettiSimulation";
-import { starPath } from "./starPath";
+import { drawStar } from "./drawStar";
 
 /**
  * Where the board keeps its confetti controller, one for the app at a time: the board makes it
@@ -28,6 +28,6 @@ export function boardConfettiSettings(): ConfettiSettings {
     shouldLoop: false,
     displayTarget: false,
     colors: confettiColors,
-    createParticlePath: starPath,
+    createParticlePath: drawStar,
   };
 }

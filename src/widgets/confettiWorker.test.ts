@@ -5,7 +5,7 @@ import { ConfettiSimulation } from "./confettiSimulation";
 import type { ConfettiSettings } from "./confettiSimulation";
 import { flyConfetti } from "./confettiWorker";
 import type { ConfettiWorkerScope } from "./confettiWorker";
-import { starPath } from "./starPath";
+import { drawStar } from "./drawStar";
 
 const frameMs = 1000 / 60;
 
@@ -103,7 +103,7 @@ describe("the confetti's worker", () => {
       expect(size.height).toBeGreaterThanOrEqual(10);
       expect(size.height).toBeLessThanOrEqual(15);
       expect(["#4CAF50", "#2196F3", "#E91E63", "#FF9800", "#FF6E40"]).toContain(color);
-      expect(outline).toEqual(starPath(size));
+      expect(outline).toEqual(drawStar(size));
     }
     let reach = 0;
     scope.run(60, () => {

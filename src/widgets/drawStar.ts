@@ -1,7 +1,7 @@
 import type { PathCommand, Size } from "./confettiCanvas";
 
 /** A five-pointed star in the square of side `size.width`, its first spike along +x. */
-export function starPath(size: Size): PathCommand[] {
+export function drawStar(size: Size): PathCommand[] {
   const half = size.width / 2;
   const outer = half;
   const inner = outer / 2.5;

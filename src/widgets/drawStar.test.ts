@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { starPath } from "./starPath";
+import { drawStar } from "./drawStar";
 
-describe("starPath", () => {
-  const rounded = (path: ReturnType<typeof starPath>) =>
+describe("drawStar", () => {
+  const rounded = (path: ReturnType<typeof drawStar>) =>
     path.map((c) => (c.op === "close" ? "close" : [+c.x.toFixed(4), +c.y.toFixed(4)]));
 
   it("draws five outer and five inner points for a width of 20, whatever the height", () => {
@@ -20,12 +20,12 @@ describe("starPath", () => {
       [13.2361, 7.6489],
       "close",
     ];
-    expect(rounded(starPath({ width: 20, height: 10 }))).toEqual(expected);
-    expect(rounded(starPath({ width: 20, height: 15 }))).toEqual(expected);
+    expect(rounded(drawStar({ width: 20, height: 10 }))).toEqual(expected);
+    expect(rounded(drawStar({ width: 20, height: 15 }))).toEqual(expected);
   });
 
   it("gives a width of 30 an outer radius of 15 and an inner one of 6", () => {
-    const path = starPath({ width: 30, height: 15 });
+    const path = drawStar({ width: 30, height: 15 });
     const radii = path
       .filter((c) => c.op === "lineTo")
       .map((c) => +Math.hypot(c.x - 15, c.y - 15).toFixed(6));
