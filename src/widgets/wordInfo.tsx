@@ -2,9 +2,9 @@ import "@fontsource/cookie";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { styled } from "@mui/material/styles";
 import SkipNext from "@mui/icons-material/SkipNext";
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import type { Definitions } from "../models/dictionary";
@@ -168,32 +168,14 @@ function waitingSection(state: WordInfoState) {
   );
 }
 
-// A chip as a plain button sharing one class: hundreds of them stay cheap to draw. It keeps the
-// size that the theme gives chips (compact on desktop systems).
-const SynonymChipButton = styled("button")(({ theme }) => {
-  const small = theme.components?.MuiChip?.defaultProps?.size === "small";
-  return {
-    height: small ? 24 : 32,
-    padding: small ? "0 8px" : "0 12px",
-    border: "none",
-    borderRadius: 16,
-    backgroundColor: "#FFFFFF",
-    color: "rgba(0, 0, 0, 0.87)",
-    fontFamily: theme.typography.fontFamily,
-    fontSize: 13,
-    cursor: "pointer",
-    whiteSpace: "nowrap",
-    "&:hover": { backgroundColor: "#EEEEEE" },
-  };
-});
+const synonymChipColours = {
+  backgroundColor: "#FFFFFF",
+  "&:hover": { backgroundColor: "#EEEEEE" },
+};
 
 function SynonymChip({ synonym, state }: { synonym: string; state: WordInfoState }) {
   const press = usePress(() => state.speakSynonym(synonym));
-  return (
-    <SynonymChipButton type="button" {...press}>
-      {synonym}
-    </SynonymChipButton>
-  );
+  return <Chip label={synonym} {...press} sx={synonymChipColours} />;
 }
 
 function NextDefinitionButton({ state }: { state: WordInfoState }) {
