@@ -13,10 +13,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
-        // V8's compile hint: MUI's chunk runs most of its functions as it loads, so they compile
-        // with the download, off the main thread, not one by one when first called. It costs
-        // some 0.1 MB of heap; React DOM's chunk gains nothing from it.
-        postBanner: (chunk) => (chunk.name === "mui" ? "//# allFunctionsCalledOnLoad" : ""),
         // A chunk each for React, MUI and the state library: src/loadRootView.ts evaluates them
         // one task at a time.
         codeSplitting: {
