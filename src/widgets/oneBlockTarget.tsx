@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { computed, runInAction } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
@@ -189,11 +189,10 @@ interface OneBlockTargetProps {
 }
 
 /**
- * One position of the word: a drop target showing its letter in the colour of its state. It
- * redraws only when its own letter or its own state changes; a drag over it lights its face
- * through CSS alone.
+ * One position of the word: a drop target showing its letter in the colour of its state; a drag
+ * over it lights its face through CSS alone.
  */
-export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
+export function OneBlockTarget({ letter, index }: OneBlockTargetProps) {
   const onSurface = useTheme().palette.colorScheme.onSurface;
   // A drop shows its letter at once; a new letter from the row replaces it.
   const [shown, setShown] = useState(letter);
@@ -225,4 +224,4 @@ export const OneBlockTarget = memo(function OneBlockTarget({ letter, index }: On
       </Observer>
     </DropTarget>
   );
-});
+}

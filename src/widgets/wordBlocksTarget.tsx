@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { useState } from "react";
 import { OneBlockTarget } from "./oneBlockTarget";
 import { boardEntranceOptions, EntranceItem, StaggeredEntrance } from "./staggeredEntrance";
 
@@ -27,10 +27,9 @@ interface PositionProps {
   letter: string;
 }
 
-// A drop changes one letter of the word: only that position redraws.
-const Position = memo(function Position({ state, index, letter }: PositionProps) {
+function Position({ state, index, letter }: PositionProps) {
   return state.buildAnimatedItem(index, letter);
-});
+}
 
 interface WordBlocksTargetProps {
   /** The number of positions. */

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { useTheme } from "@mui/material/styles";
 import { locator } from "../../../services/locator";
@@ -77,11 +77,7 @@ const pulseTiming = { durationMs: 500, alternate: true };
 const circle = { position: "absolute", borderRadius: "50%" } as const;
 
 /** A ring in `color` around a disc in the theme's primary colour, both pulsing without end. */
-export const AnswerStateIndicator = memo(function AnswerStateIndicator({
-  color,
-}: {
-  color: string;
-}) {
+export function AnswerStateIndicator({ color }: { color: string }) {
   const primary = useTheme().palette.colorScheme.primary;
   const ring = useEndlessAnimation<HTMLDivElement>(ringPulse, pulseTiming);
   const disc = useEndlessAnimation<HTMLDivElement>(discPulse, pulseTiming);
@@ -110,7 +106,7 @@ export const AnswerStateIndicator = memo(function AnswerStateIndicator({
       />
     </div>
   );
-});
+}
 
 /** The play area: the target line, the confetti's point, and the letter grid beside the panel. */
 export function MainBoard() {

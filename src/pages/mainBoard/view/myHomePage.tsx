@@ -1,4 +1,4 @@
-import { memo, useReducer, useState } from "react";
+import { useReducer, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -13,16 +13,13 @@ import { bannerAdUnitId } from "../../../settings";
 import { safeAreaPadding } from "../../../theme/safeArea";
 import { endAllDrags } from "../../../widgets/drag/dragSession";
 import { focusRing } from "../../../widgets/focusRing";
-import { ScoreBar as ScoreBarView } from "../../../widgets/scoreBar";
+import { ScoreBar } from "../../../widgets/scoreBar";
 import { ShownWhen } from "../../../widgets/shownWhen";
 import { useViewStart } from "../../../widgets/viewStart";
 import { usePress } from "../../../widgets/usePress";
 import { MainBoard } from "./mainBoard";
 
 const barHeight = 50;
-// "Next" rebuilds the page for the board; the two bars follow the game state by themselves, so
-// they skip that rebuild and a round runs less code.
-const ScoreBar = memo(ScoreBarView);
 let statesMade = 0;
 
 function logError(error: unknown): void {
@@ -131,7 +128,7 @@ export function MyHomePage() {
 }
 
 // Drawn over the page's lower edge; the board keeps its full height beneath it.
-const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState }) {
+function BottomBar({ state }: { state: MyHomePageState }) {
   const resetPress = usePress(() => state.resetWord());
   const nextPress = usePress(() => state.nextWord());
   return (
@@ -179,7 +176,7 @@ const BottomBar = memo(function BottomBar({ state }: { state: MyHomePageState })
       </ButtonBase>
     </Box>
   );
-});
+}
 
 function roundLabel(shape: object) {
   return {
