@@ -14,20 +14,8 @@ import { boardConfetti } from "./boardConfetti";
 import { ConfettiController } from "./confetti";
 import { OneBlockTargetState } from "./oneBlockTarget";
 import { showTrophyDialog } from "./trophyDialog";
-import type * as Schedule from "../schedule";
 
 vi.mock("./trophyDialog", () => ({ showTrophyDialog: vi.fn() }));
-// Work queued for after the drop's frame waits here until the test paints the frame.
-const afterFrame = vi.hoisted(() => [] as (() => void)[]);
-vi.mock("../schedule", async (original) => ({
-  ...(await original<typeof Schedule>()),
-  afterPaint: (work: () => void) => afterFrame.push(work),
-}));
-
-/** Paints the drop's frame: the queued work then runs, in order. */
-function paint(): void {
-  for (const work of afterFrame.splice(0)) work();
-}
 vi.mock("../services/helpers", async (importOriginal) => ({
   ...(await importOriginal<typeof Helpers>()),
   showExamples: vi.fn(),
@@ -102,7 +90,6 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await KeyValueStore.open(await NodeStoreFiles.inTempFolder());
   boardConfetti.controller = new ConfettiController(3000);
-  afterFrame.length = 0;
   dialogs = [];
   vi.mocked(showExamples).mockImplementation(() => dialogs.push("examples"));
   vi.mocked(showTrophyDialog).mockImplementation((title, message, picture) =>
@@ -150,7 +137,6 @@ describe("the drop rule", () => {
   it.each(unsolved)("$case", ({ round, index, drop, current, state, lines }) => {
     const play = vi.spyOn(boardConfetti.controller!, "play");
     setUp(round, index).dropLetter(drop);
-    paint();
     expect(service.currentUserWord).toBe(current);
     expect(service.targetBlocksState[index]).toBe(state);
     expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
@@ -182,7 +168,6 @@ describe("the drop rule", () => {
       const play = vi.spyOn(boardConfetti.controller!, "play");
       const round = { word: "CAT", hidden, current: "CA ", states: [filled, filled, empty], score };
       setUp(round, 2).dropLetter("t");
-      paint();
       expect(service.currentUserWord).toBe("CAT");
       expect(service.win).toBe(true);
       expect(play).toHaveBeenCalledOnce();
@@ -201,7 +186,6 @@ describe("the drop rule", () => {
   it.each(noEntries)("solves in full without the examples dialog with %s", (_case, entry) => {
     const round = { word: "CAT", hidden: 1, current: "CA ", states: [freezed, freezed, empty] };
     setUp({ ...round, score: 190, dictionary: entry }, 2).dropLetter("T");
-    paint();
     expect(service.win).toBe(true);
     expect(service.score).toBe(200);
     expect(dialogs).toEqual([cup]);
@@ -209,7 +193,7 @@ describe("the drop rule", () => {
     expect([...service.targetBlocksState]).toEqual([win, win, win]);
   });
 
-  it("changes the whole state within the drop, and starts the burst and the dialogs after its frame", () => {
+  it("starts the burst and the dialogs in the order of the rule, within the drop", () => {
     const round = { word: "CAT", hidden: 1, current: "CA ", states: [freezed, freezed, empty] };
     const play = vi.spyOn(boardConfetti.controller!, "play");
     const started: string[] = [];
@@ -217,13 +201,6 @@ describe("the drop rule", () => {
     vi.mocked(showExamples).mockImplementation(() => started.push("examples"));
     vi.mocked(showTrophyDialog).mockImplementation((title) => started.push(title));
     setUp({ ...round, score: 190 }, 2).dropLetter("T");
-    expect([service.win, service.score, service.nbrCups]).toEqual([true, 200, 1]);
-    expect(KeyValueStore.handle().read("score")).toBe(200);
-    expect([...service.targetBlocksState]).toEqual([win, win, win]);
-    expect(started).toEqual([]);
-    // One task each, in the order the rule names them.
-    expect(afterFrame).toHaveLength(3);
-    paint();
     expect(started).toEqual(["confetti", "examples", "New cup"]);
   });
 

@@ -9,7 +9,6 @@ import { oneBlockTargetDecoration, replaceCharAt, showExamples } from "../servic
 import { isAndroid } from "../platform/platform";
 import { loadSound } from "../platform/sound";
 import type { SoundClip } from "../platform/sound";
-import { afterPaint } from "../schedule";
 import { boardConfetti } from "./boardConfetti";
 import { DropTarget } from "./drag/dropTarget";
 import { TileFace } from "./tileFace";
@@ -111,14 +110,11 @@ export class OneBlockTargetState {
     this.rewardSolvedWord();
   }
 
-  // The state changes all happen within the drop; the burst and each dialog start in tasks of
-  // their own after the drop's frame, in the same order, so the drop shows at once.
   private rewardSolvedWord(): void {
     const service = this.wordService;
     service.win = true;
     if (isAndroid()) setTimeout(() => this.winSound?.play(), solvedSoundDelayMs);
-    const controller = boardConfetti.controller;
-    afterPaint(() => controller?.play());
+    boardConfetti.controller?.play();
     service.score += 10 * service.emptyPositionsNumber;
     // The entry may lack a first meaning or its definitions, or be another word's: the previous
     // word's, while this word's answer is on its way or after it was unreadable. That one counts
@@ -126,12 +122,12 @@ export class OneBlockTargetState {
     const entry = service.dictionary;
     const ownEntry = entry?.word?.toUpperCase() === service.randomWord ? entry : undefined;
     const definitions = ownEntry?.meanings?.[0]?.definitions;
-    if (definitions !== undefined && definitions.length > 0) afterPaint(showExamples);
+    if (definitions !== undefined && definitions.length > 0) showExamples();
     const before = trophies.map((trophy) => service[trophy.count]);
     trophies.forEach((trophy, kind) => {
       service[trophy.count] = Math.floor(service.score / trophy.divisor);
       if (service[trophy.count] !== before[kind]) {
-        afterPaint(() => this.showDialog(trophy.title, trophy.message, trophy.picture));
+        this.showDialog(trophy.title, trophy.message, trophy.picture);
       }
     });
     void this.storage.write("score", service.score);

@@ -75,7 +75,7 @@ describe("MainBoard", () => {
     expect(controller.state).toBe("stopped");
   });
 
-  it("shows the word with its indicator, colours its positions and turns green when solved", async () => {
+  it("shows the word with its indicator, colours its positions and turns green when solved", () => {
     vi.spyOn(service, "getDictionaryFromAPI").mockResolvedValue(undefined);
     const { container, getByTestId } = renderInTheme(<MainBoard />);
     RevealedObserver.revealAll();
@@ -98,8 +98,7 @@ describe("MainBoard", () => {
     expect(targetTiles(container).map((tile) => tile.color)).toEqual(Array(3).fill("#673AB7"));
     expect(service.targetBlocksState.every((state) => state === TargetBlockState.win)).toBe(true);
     expect(getByTestId("indicator-ring").style.backgroundColor).toMatch(/69F0AE|105, 240, 174/i);
-    // The burst starts once the solving drop's frame is painted.
-    await vi.waitFor(() => expect(MainBoardState.confettiController.state).toBe("playing"));
+    expect(MainBoardState.confettiController.state).toBe("playing");
   });
 
   it("changes only the position that a drop fills, and every position once the word is solved", () => {
