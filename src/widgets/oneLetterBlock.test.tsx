@@ -168,17 +168,3 @@ describe("dragging a letter tile", () => {
     expect(shownLetters(container, "A")).toBe(1);
   });
 });
-
-describe("what a drag reads of the page", () => {
-  it("reads each target's rectangle once per drag, not at every move", () => {
-    const rect = vi.fn(() => ({ left: 200, top: 200, right: 250, bottom: 250 }));
-    const remove = registerDropTarget({ rect, enter: vi.fn(), leave: vi.fn(), accept: vi.fn() });
-    const { a } = renderTiles();
-    press(a, 1, 10, 20);
-    for (let step = 1; step <= 5; step++) moveTo(a, 1, 10 + 20 * step, 20 + 20 * step);
-    lift(a, 1, 120, 120);
-    expect(dropped).toEqual(["A"]);
-    expect(rect).toHaveBeenCalledTimes(1);
-    remove();
-  });
-});

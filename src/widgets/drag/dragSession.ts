@@ -1,5 +1,5 @@
 import { onEveryFrame } from "../../schedule";
-import { dropTargets, findTargetAt, forgetTargetRects, targetRect } from "./dropTargets";
+import { dropTargets, findTargetAt } from "./dropTargets";
 import type { DragCandidate, DropTargetHandle, Point } from "./dropTargets";
 
 let lastId = 0;
@@ -33,8 +33,6 @@ export class DragSession implements DragCandidate {
     private readonly onEnd: () => void,
   ) {
     this.point = start;
-    // The board may have moved since the last drag.
-    forgetTargetRects();
     this.stopFrames = onEveryFrame(() => this.frame());
     live.add(this);
   }
@@ -84,7 +82,7 @@ export class DragSession implements DragCandidate {
   }
 
   private targetUnderPointer(): DropTargetHandle | undefined {
-    return findTargetAt(this.point, dropTargets(), targetRect);
+    return findTargetAt(this.point, dropTargets(), (target) => target.rect());
   }
 
   private hover(target: DropTargetHandle | undefined): void {

@@ -1,7 +1,6 @@
-// @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { findTargetAt, forgetTargetRects, registerDropTarget, targetRect } from "./dropTargets";
-import type { DropTargetHandle, Rect } from "./dropTargets";
+import { describe, expect, it } from "vitest";
+import { findTargetAt } from "./dropTargets";
+import type { Rect } from "./dropTargets";
 
 const square = (left: number, top: number, name: string) => ({
   name,
@@ -19,47 +18,5 @@ describe("findTargetAt", () => {
     [{ x: -1, y: 10 }, undefined],
   ])("finds the target under %j: %s", (point, expected) => {
     expect(findTargetAt(point, row, (target) => target.rect)?.name).toBe(expected);
-  });
-});
-
-describe("targetRect", () => {
-  afterEach(() => forgetTargetRects());
-
-  /** A target whose rectangle moves down by 10 at each reading. */
-  function movingTarget(): DropTargetHandle & { readings: number } {
-    let top = 0;
-    return {
-      readings: 0,
-      rect() {
-        this.readings++;
-        top += 10;
-        return { left: 0, top, right: 50, bottom: top + 50 };
-      },
-      enter: vi.fn(),
-      leave: vi.fn(),
-      accept: vi.fn(),
-    };
-  }
-
-  it("reads a target once, then again after a scroll anywhere, a resize, a new target or a new drag", () => {
-    const target = movingTarget();
-    const scroller = document.createElement("div");
-    document.body.append(scroller);
-    const reread: [string, () => void][] = [
-      ["a scroll", () => scroller.dispatchEvent(new Event("scroll"))],
-      ["a resize", () => window.dispatchEvent(new Event("resize"))],
-      ["a new target", () => registerDropTarget(movingTarget())()],
-      ["a new drag", forgetTargetRects],
-    ];
-    targetRect(target);
-    expect(targetRect(target).top).toBe(10);
-    for (const [what, change] of reread) {
-      const readings = target.readings;
-      change();
-      targetRect(target);
-      targetRect(target);
-      expect(target.readings, what).toBe(readings + 1);
-    }
-    scroller.remove();
   });
 });

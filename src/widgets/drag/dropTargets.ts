@@ -35,39 +35,7 @@ const targets = new Set<DropTargetHandle>();
 /** Makes a target reachable by drags; returns its removal. */
 export function registerDropTarget(target: DropTargetHandle): () => void {
   targets.add(target);
-  forgetTargetRects();
-  return () => {
-    targets.delete(target);
-    forgetTargetRects();
-  };
-}
-
-// Reading a rectangle forces a layout whenever anything on the page changed since the last one:
-// drags read them once and reuse them until a scroll or a resize moves the targets.
-let rects: Map<DropTargetHandle, Rect> | null = null;
-
-/** Drops the rectangles read so far: the next drag reads them afresh. */
-export function forgetTargetRects(): void {
-  if (rects === null) return;
-  rects = null;
-  window.removeEventListener("scroll", forgetTargetRects, true);
-  window.removeEventListener("resize", forgetTargetRects);
-}
-
-/** `target`'s rectangle as read since the last scroll, resize or new target. */
-export function targetRect(target: DropTargetHandle): Rect {
-  if (rects === null) {
-    rects = new Map();
-    // Scroll events do not bubble; the capture phase sees the board's scrollers too.
-    window.addEventListener("scroll", forgetTargetRects, { capture: true, passive: true });
-    window.addEventListener("resize", forgetTargetRects);
-  }
-  let rect = rects.get(target);
-  if (rect === undefined) {
-    rect = target.rect();
-    rects.set(target, rect);
-  }
-  return rect;
+  return () => targets.delete(target);
 }
 
 /** The drop targets registered now. */
