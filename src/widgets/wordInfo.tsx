@@ -168,24 +168,18 @@ function waitingSection(state: WordInfoState) {
   );
 }
 
-const synonymChipColours = {
-  backgroundColor: "#FFFFFF",
-  "&:hover": { backgroundColor: "#EEEEEE" },
-};
+// The panel's white buttons: its synonym chips and its next-definition button.
+const whiteOnBoard = { backgroundColor: "#FFFFFF", "&:hover": { backgroundColor: "#EEEEEE" } };
 
 function SynonymChip({ synonym, state }: { synonym: string; state: WordInfoState }) {
   const press = usePress(() => state.speakSynonym(synonym));
-  return <Chip label={synonym} {...press} sx={synonymChipColours} />;
+  return <Chip label={synonym} {...press} sx={whiteOnBoard} />;
 }
 
 function NextDefinitionButton({ state }: { state: WordInfoState }) {
   const press = usePress(() => state.nextDefinition());
   return (
-    <IconButton
-      aria-label="Next definition"
-      {...press}
-      sx={{ flexShrink: 0, backgroundColor: "#FFFFFF", "&:hover": { backgroundColor: "#EEEEEE" } }}
-    >
+    <IconButton aria-label="Next definition" {...press} sx={{ ...whiteOnBoard, flexShrink: 0 }}>
       <SkipNext color="primary" />
     </IconButton>
   );
